@@ -1,0 +1,283 @@
+import { decodeJson, isJsonObject } from './json';
+import { readListUnder, type ResultMap } from './records';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Appended to the base exactly as given: no percent-encoding. */
+  path: string;
+  /** A JSON body, or undefined for none. */
+  body?: unknown;
+  timeoutMs: number;
+  /** Replaces the common headers (login sends only its content type). */
+  headers?: Record<string, string>;
+}
+
+/** An answer whose status was received and whose body was read and decoded to text. */
+export interface HttpAnswer {
+  status: number;
+  text: string;
+}
+
+export interface HttpDeps {
+  fetch: typeof fetch;
+  /** Multiplies every time-out; tests shrink it so that no test waits out a real one. */
+  timeoutScale: number;
+  baseUrl(): string;
+  fallbackBackend(): string;
+  commonHeaders(): Record<string, string>;
+}
+
+/** Anything that went wrong before a status was judged or while the answer was read. */
+export class TransportFailure extends Error {
+  override name = 'TransportFailure';
+}
+
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    const causeText = cause instanceof Error && cause.message && cause.message !== error.message ? ` (${cause.message})` : '';
+    return `${error.message || error.name}${causeText}`;
+  }
+  return String(error);
+}
+
+function charsetOf(contentType: string): string | null {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return match?.[1] ?? null;
+}
+
+function isJsonType(contentType: string): boolean {
+  const mime = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  return mime === 'application/json' || mime.endsWith('+json');
+}
+
+/** Body text in the charset the answer names; JSON without one is UTF-8, anything else without one Latin-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const type = contentType ?? '';
+  const charset = charsetOf(type);
+  if (charset) return new TextDecoder(charset.toLowerCase()).decode(bytes);
+  if (isJsonType(type)) return new TextDecoder('utf-8').decode(bytes);
+  // True ISO-8859-1: every byte is the code point of the same value.
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+export class Http {
+  constructor(private readonly deps: HttpDeps) {}
+
+  /** One attempt on `base` (default: the current `baseUrl`). Throws `TransportFailure`; never anything else. */
+  async send(request: HttpRequest, base: string = this.deps.baseUrl()): Promise<HttpAnswer> {
+    const timeoutMs = request.timeoutMs * this.deps.timeoutScale;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new TransportFailure(`TimeoutException: no answer within ${request.timeoutMs / 1000} s`));
+        controller.abort();
+      }, timeoutMs);
+    });
+    const attempt = async (): Promise<HttpAnswer> => {
+      const headers: Record<string, string> = { ...(request.headers ?? this.deps.commonHeaders()) };
+      let body: string | undefined;
+      if (request.body !== undefined) {
+        body = JSON.stringify(request.body);
+        headers['Content-Type'] = 'application/json; charset=utf-8';
+      }
+      const response = await this.deps.fetch(base + request.path, {
+        method: request.method,
+        headers,
+        body,
+        signal: controller.signal,
+        cache: 'no-store',
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    };
+    try {
+      return await Promise.race([attempt(), timeout]);
+    } catch (error) {
+      if (error instanceof TransportFailure) throw error;
+      throw new TransportFailure(describeFailure(error), { cause: error });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The same request on the fallback backend, which has no path prefix. */
+  sendToFallback(request: HttpRequest, timeoutMs: number): Promise<HttpAnswer> {
+    return this.send({ ...request, timeoutMs }, this.deps.fallbackBackend());
+  }
+}
+
+/** Decodes an answer body as JSON; a syntax error is a transport failure. */
+export function decodeAnswer(answer: HttpAnswer): unknown {
+  try {
+    return decodeJson(answer.text);
+  } catch (error) {
+    throw new TransportFailure(describeFailure(error), { cause: error });
+  }
+}
+
+/** The decoded body, which must be a JSON object. */
+export function decodeObject(answer: HttpAnswer): Record<string, unknown> {
+  const value = decodeAnswer(answer);
+  if (!isJsonObject(value)) throw new TransportFailure('FormatException: the answer is not a JSON object');
+  return value;
+}
+
+/** A text field of a decoded object, or undefined when absent or not text. */
+export function textField(o: Record<string, unknown>, key: string): string | undefined {
+  const v = o[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/**
+ * The server's object as a `ResultMap`. Its keys stay the server's; "success" counts only as literal true and
+ * text keys that are not text are dropped, so callers can rely on the declared types.
+ */
+export function asResultMap(o: Record<string, unknown>): ResultMap {
+  const result: ResultMap = { ...o, success: o['success'] === true };
+  if (result.message !== undefined && typeof result.message !== 'string') delete result.message;
+  if (result.error !== undefined && typeof result.error !== 'string') delete result.error;
+  return result;
+}
+
+// ---- Result shapes ----------------------------------------------------------------------------------------------
+
+export interface Fallback {
+  timeoutMs: number;
+}
+
+/**
+ * Runs the first attempt and, after a transport failure only, the fallback attempt. `onAnswer` maps an answer
+ * (any status) and may itself throw a transport failure (bad body), which also leads to the fallback.
+ */
+export async function withFallback<T>(
+  http: Http,
+  request: HttpRequest,
+  fallback: Fallback | undefined,
+  onAnswer: (answer: HttpAnswer, attempt: 'first' | 'fallback') => T,
+  onFailure: (firstFailure: string) => T,
+): Promise<T> {
+  let firstFailure: string;
+  try {
+    return onAnswer(await http.send(request), 'first');
+  } catch (error) {
+    firstFailure = describeFailure(error);
+  }
+  if (!fallback) return onFailure(firstFailure);
+  try {
+    return onAnswer(await http.sendToFallback(request, fallback.timeoutMs), 'fallback');
+  } catch {
+    return onFailure(firstFailure);
+  }
+}
+
+/** List shape: the records under `key` on 200, else the empty list. */
+export function listOf<T>(
+  http: Http,
+  request: HttpRequest,
+  key: string,
+  reader: (element: unknown) => T,
+  fallback?: Fallback,
+): Promise<T[]> {
+  return withFallback(
+    http,
+    request,
+    fallback,
+    (answer) => {
+      if (answer.status !== 200) return [];
+      try {
+        return readListUnder(decodeAnswer(answer), key, reader);
+      } catch (error) {
+        throw error instanceof TransportFailure ? error : new TransportFailure(describeFailure(error));
+      }
+    },
+    () => [],
+  );
+}
+
+/** Yes/no shape: status 200, body unread. */
+export function yesNo(http: Http, request: HttpRequest, fallback?: Fallback): Promise<boolean> {
+  return withFallback(
+    http,
+    request,
+    fallback,
+    (answer) => answer.status === 200,
+    () => false,
+  );
+}
+
+/** Object shape: the mapped decoded body on 200, else none. */
+export function objectOf<T>(
+  http: Http,
+  request: HttpRequest,
+  map: (decoded: Record<string, unknown>) => T,
+): Promise<T | null> {
+  return withFallback(
+    http,
+    request,
+    undefined,
+    (answer) => {
+      if (answer.status !== 200) return null;
+      const decoded = decodeObject(answer);
+      try {
+        return map(decoded);
+      } catch (error) {
+        throw new TransportFailure(describeFailure(error));
+      }
+    },
+    () => null,
+  );
+}
+
+/** Fixed-map shape: the decoded object on 200, else the default map. */
+export function fixedMap(
+  http: Http,
+  request: HttpRequest,
+  defaults: () => Record<string, unknown>,
+  fallback?: Fallback,
+): Promise<Record<string, unknown>> {
+  return withFallback(
+    http,
+    request,
+    fallback,
+    (answer) => (answer.status === 200 ? decodeObject(answer) : defaults()),
+    defaults,
+  );
+}
+
+/**
+ * Answer-map shape: the server's object on 200; `onStatus` builds the map for another status (it may read the
+ * body, and a body it cannot read is a failure); `onFailure` builds it from the failure text. After a fallback
+ * attempt, any status but 200 also ends in `onFailure` with the first attempt's failure.
+ */
+export function answerMap(
+  http: Http,
+  request: HttpRequest,
+  onStatus: (status: number, answer: HttpAnswer) => ResultMap,
+  onFailure: (failure: string) => ResultMap,
+  fallback?: Fallback,
+): Promise<ResultMap> {
+  return withFallback(
+    http,
+    request,
+    fallback,
+    (answer, attempt) => {
+      if (answer.status === 200) return asResultMap(decodeObject(answer));
+      if (attempt === 'fallback') throw new TransportFailure(`status ${answer.status}`);
+      return onStatus(answer.status, answer);
+    },
+    onFailure,
+  );
+}
+
+/** "detail" of an error answer's JSON object body; a body that is not a JSON object is a failure. */
+export function detailOf(answer: HttpAnswer): string | undefined {
+  return textField(decodeObject(answer), 'detail');
+}

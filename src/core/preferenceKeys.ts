@@ -1,0 +1,16 @@
+/** Every key the app keeps on the device. */
+export const PrefKeys = {
+  apiBaseUrl: 'api_base_url',
+  /** Lives in the protected credential store; an older build left it in preferences. */
+  sessionToken: 'koordia_session_token',
+  accountJson: 'koordia_account_json',
+  activeAccountId: 'koordia_active_account_id',
+  updateSnoozeUntil: 'koordia_update_snooze_until',
+  updateSnoozedBuild: 'koordia_update_snoozed_build',
+  lastSeenBuildNumber: 'koordia_last_seen_build_number',
+  lastSeenAppVersion: 'koordia_last_seen_app_version',
+} as const;
+
+export function draftKey(type: string): string {
+  return `koordia_draft_${type}`;
+}

@@ -1,0 +1,53 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The device's key-value store of texts; integers are kept as their decimal text. */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const capacitorPreferences: PreferencesStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+export class MemoryPreferences implements PreferencesStore {
+  readonly values = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export async function getIntPreference(store: PreferencesStore, key: string): Promise<number | null> {
+  try {
+    const text = await store.get(key);
+    if (text === null || !/^-?\d+$/.test(text.trim())) return null;
+    return Number.parseInt(text, 10);
+  } catch {
+    return null;
+  }
+}
+
+export async function setIntPreference(store: PreferencesStore, key: string, value: number): Promise<void> {
+  await store.set(key, String(Math.trunc(value)));
+}
+
+/** The app's preferences: Capacitor Preferences (localStorage under "CapacitorStorage." on the web). */
+export const preferences: PreferencesStore = capacitorPreferences;
