@@ -1,6 +1,12 @@
 import { BotOperations } from './bot';
 import { decodeObject, describeFailure, textField, withFallback, type HttpAnswer } from './http';
-import { managerAccountToJson, readListUnder, readManagerAccount, type ManagerAccount, type ResultMap } from './records';
+import {
+  managerAccountToJson,
+  readListUnder,
+  readManagerAccount,
+  type ManagerAccount,
+  type ResultMap,
+} from './records';
 import { builtinAccounts } from './builtinAccounts';
 import { PrefKeys } from '../core/preferenceKeys';
 
@@ -102,7 +108,9 @@ export abstract class AccountOperations extends BotOperations {
 
   listAccounts(): Promise<ManagerAccount[]> {
     const read = (answer: HttpAnswer): ManagerAccount[] =>
-      answer.status === 200 ? readListUnder(decodeObject(answer), 'accounts', readManagerAccount) : builtinAccounts();
+      answer.status === 200
+        ? readListUnder(decodeObject(answer), 'accounts', readManagerAccount)
+        : builtinAccounts();
     return withFallback(
       this.http,
       { method: 'GET', path: '/api/auth/accounts', timeoutMs: 8000 },
@@ -135,7 +143,11 @@ export abstract class AccountOperations extends BotOperations {
         const answer = await this.http.send({
           method: 'POST',
           path: '/api/auth/change-password',
-          body: { username: username.trim(), old_password: oldPassword.trim(), new_password: newPassword.trim() },
+          body: {
+            username: username.trim(),
+            old_password: oldPassword.trim(),
+            new_password: newPassword.trim(),
+          },
           timeoutMs: 10000,
         });
         const body = decodeObject(answer);
@@ -213,7 +225,10 @@ export abstract class AccountOperations extends BotOperations {
           this.activeAccount.value = updated;
           await this.storeAccount(updated);
         }
-        return { success: true, message: textField(body, 'message') ?? 'Data Ketua Kelas berhasil diperbarui' };
+        return {
+          success: true,
+          message: textField(body, 'message') ?? 'Data Ketua Kelas berhasil diperbarui',
+        };
       },
       (failure) => ({ success: false, message: `Koneksi gagal: ${failure}` }),
     );

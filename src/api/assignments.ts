@@ -12,7 +12,12 @@ import {
 /** Assignments, their submission recap and the reminder blast. */
 export abstract class AssignmentOperations extends PresentationOperations {
   listAssignments(): Promise<Assignment[]> {
-    return listOf(this.http, { method: 'GET', path: '/api/assignments', timeoutMs: 8000 }, 'assignments', readAssignment);
+    return listOf(
+      this.http,
+      { method: 'GET', path: '/api/assignments', timeoutMs: 8000 },
+      'assignments',
+      readAssignment,
+    );
   }
 
   createAssignment(assignment: Assignment): Promise<boolean> {

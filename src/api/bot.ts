@@ -45,7 +45,11 @@ export abstract class BotOperations extends MemberOperations {
   }
 
   deleteAlert(id: string): Promise<boolean> {
-    return yesNo(this.http, { method: 'DELETE', path: `/api/bot/alerts/${id}`, timeoutMs: 8000 }, { timeoutMs: 8000 });
+    return yesNo(
+      this.http,
+      { method: 'DELETE', path: `/api/bot/alerts/${id}`, timeoutMs: 8000 },
+      { timeoutMs: 8000 },
+    );
   }
 
   toggleAlert(id: string): Promise<boolean> {
@@ -91,7 +95,10 @@ export abstract class BotOperations extends MemberOperations {
         },
         timeoutMs: 15000,
       },
-      (status, answer) => ({ success: false, error: detailOf(answer) ?? `Gagal mengirim polling (${status})` }),
+      (status, answer) => ({
+        success: false,
+        error: detailOf(answer) ?? `Gagal mengirim polling (${status})`,
+      }),
       (failure) => ({ success: false, error: failure }),
     );
   }

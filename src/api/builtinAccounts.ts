@@ -25,17 +25,35 @@ export function builtinAccounts(withPhone = true): ManagerAccount[] {
   return [
     account(
       buildSettings.developer,
-      { role: 'Pengembang & Komti', class_code: '07TKBA002', avatar: '⚡', is_admin: true, can_change_leader: true },
+      {
+        role: 'Pengembang & Komti',
+        class_code: '07TKBA002',
+        avatar: '⚡',
+        is_admin: true,
+        can_change_leader: true,
+      },
       withPhone,
     ),
     account(
       buildSettings.leaderSecondClass,
-      { role: 'Ketua Kelas 07TKBA002', class_code: '07TKBA002', avatar: '🛡️', is_admin: true, can_change_leader: true },
+      {
+        role: 'Ketua Kelas 07TKBA002',
+        class_code: '07TKBA002',
+        avatar: '🛡️',
+        is_admin: true,
+        can_change_leader: true,
+      },
       withPhone,
     ),
     account(
       buildSettings.leaderFirstClass,
-      { role: 'Ketua Kelas 07TKBA001', class_code: '07TKBA001', avatar: '🌸', is_admin: false, can_change_leader: true },
+      {
+        role: 'Ketua Kelas 07TKBA001',
+        class_code: '07TKBA001',
+        avatar: '🌸',
+        is_admin: false,
+        can_change_leader: true,
+      },
       withPhone,
     ),
   ];

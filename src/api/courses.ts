@@ -10,7 +10,12 @@ export abstract class CourseOperations extends SessionCore {
   }
 
   createCourse(course: Course): Promise<boolean> {
-    return yesNo(this.http, { method: 'POST', path: '/api/courses', body: courseToJson(course), timeoutMs: 10000 });
+    return yesNo(this.http, {
+      method: 'POST',
+      path: '/api/courses',
+      body: courseToJson(course),
+      timeoutMs: 10000,
+    });
   }
 
   updateCourse(course: Course): Promise<boolean> {

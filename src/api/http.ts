@@ -37,7 +37,8 @@ export class TransportFailure extends Error {
 export function describeFailure(error: unknown): string {
   if (error instanceof Error) {
     const cause = (error as { cause?: unknown }).cause;
-    const causeText = cause instanceof Error && cause.message && cause.message !== error.message ? ` (${cause.message})` : '';
+    const causeText =
+      cause instanceof Error && cause.message && cause.message !== error.message ? ` (${cause.message})` : '';
     return `${error.message || error.name}${causeText}`;
   }
   return String(error);

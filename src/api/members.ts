@@ -5,7 +5,12 @@ import { classMemberToJson, readClassMember, type ClassMember, type ResultMap } 
 /** The class roster. */
 export abstract class MemberOperations extends AssignmentOperations {
   listMembers(): Promise<ClassMember[]> {
-    return listOf(this.http, { method: 'GET', path: '/api/class-members', timeoutMs: 8000 }, 'members', readClassMember);
+    return listOf(
+      this.http,
+      { method: 'GET', path: '/api/class-members', timeoutMs: 8000 },
+      'members',
+      readClassMember,
+    );
   }
 
   saveMember(member: ClassMember): Promise<boolean> {

@@ -25,7 +25,11 @@ export interface PresentationReminder {
 }
 
 export function presentationTurnBody(p: PresentationTurnUpdate): Record<string, unknown> {
-  const body: Record<string, unknown> = { course_id: p.courseId, meeting: p.meeting, group_number: p.groupNumber };
+  const body: Record<string, unknown> = {
+    course_id: p.courseId,
+    meeting: p.meeting,
+    group_number: p.groupNumber,
+  };
   if (p.topic !== '') body['topic'] = p.topic;
   if (p.members !== '') body['members'] = p.members;
   body['next_group_number'] = p.nextGroupNumber;
@@ -52,7 +56,12 @@ export abstract class PresentationOperations extends CourseOperations {
   updatePresentationTurn(p: PresentationTurnUpdate): Promise<ResultMap> {
     return answerMap(
       this.http,
-      { method: 'POST', path: '/api/presentations/update-turn', body: presentationTurnBody(p), timeoutMs: 10000 },
+      {
+        method: 'POST',
+        path: '/api/presentations/update-turn',
+        body: presentationTurnBody(p),
+        timeoutMs: 10000,
+      },
       (status) => ({ success: false, message: `Gagal memperbarui giliran: ${status}` }),
       (failure) => ({ success: false, message: `Kesalahan jaringan: ${failure}` }),
     );

@@ -355,7 +355,8 @@ export function readSubmissionEntry(json: unknown): SubmissionEntry {
   const o = asObject(json, 'SubmissionEntry');
   text(o, 'phone', '');
   const submittedAt = pick(o, 'submitted_at');
-  if (submittedAt !== undefined && typeof submittedAt !== 'string') throw new RecordError('"submitted_at": expected text');
+  if (submittedAt !== undefined && typeof submittedAt !== 'string')
+    throw new RecordError('"submitted_at": expected text');
   return {
     nim: text(o, 'nim', ''),
     name: text(o, 'name', ''),

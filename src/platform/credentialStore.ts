@@ -60,7 +60,10 @@ export class WebCryptoStore implements CredentialStore {
     this.keyPromise ??= (async () => {
       const existing = await get<CryptoKey>(KEY_ENTRY, this.db());
       if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await set(KEY_ENTRY, created, this.db());
       return created;
     })();
@@ -88,7 +91,11 @@ export class WebCryptoStore implements CredentialStore {
 
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.key(),
+      new TextEncoder().encode(value),
+    );
     await set(VALUE_PREFIX + key, { iv, data } satisfies SealedValue, this.db());
   }
 
