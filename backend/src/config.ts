@@ -1,0 +1,71 @@
+import { systemClock, type Clock } from './clock';
+import type { ScryptCost } from './auth/passwords';
+import type { BotSender } from './bot/sender';
+import type { Logger } from './log';
+
+export interface UpdateMirrorSettings {
+  version: string;
+  buildNumber: number;
+  changelog: string[];
+  /** Absolute path of the package to serve under "/apk/{its file name}", or null for none. */
+  packageFile: string | null;
+  /** Origin used in the descriptor's download address; null takes the request's own host. */
+  publicOrigin: string | null;
+}
+
+export interface RateLimitSettings {
+  windowMs: number;
+  maxPerAddress: number;
+  maxPerAccount: number;
+}
+
+export interface ServerOptions {
+  /** A file path, or ":memory:". */
+  dbPath: string;
+  clock?: Clock;
+  /** Time zone of the class's wall clock (lecture days, alert times). */
+  timeZone?: string;
+  demoPassword?: string;
+  scryptCost?: ScryptCost;
+  sessionTtlMs?: number;
+  rateLimit?: Partial<RateLimitSettings>;
+  /** Milliseconds between scheduler checks; 0 disables the timer (tests call `tick` themselves). */
+  schedulerIntervalMs?: number;
+  /** Replaces the outbox sender (a real transport, or a test double). */
+  sender?: BotSender;
+  update?: Partial<UpdateMirrorSettings>;
+  /** 32-byte key sealing stored secrets; when absent a key file beside the database is used (random in memory). */
+  secretKey?: Buffer;
+  logger?: Logger;
+  /** Print each outbox message to the console. */
+  echoOutbox?: boolean;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'koordia-demo';
+export const DEFAULT_TIME_ZONE = 'Asia/Jakarta';
+export const DEFAULT_SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
+  windowMs: 15 * 60 * 1000,
+  maxPerAddress: 20,
+  maxPerAccount: 5,
+};
+
+/** Update mirror settings from the environment: the build number stays at 12 unless told otherwise. */
+export function updateSettingsFromEnv(env: NodeJS.ProcessEnv): UpdateMirrorSettings {
+  const build = Number.parseInt(env.KOORDIA_BUILD_NUMBER ?? '', 10);
+  const changelog = (env.KOORDIA_CHANGELOG ?? '')
+    .split('|')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  return {
+    version: env.KOORDIA_APP_VERSION?.trim() || '1.3.7',
+    buildNumber: Number.isInteger(build) ? build : 12,
+    changelog: changelog.length > 0 ? changelog : ['Peningkatan performa dan pembaruan sistem.'],
+    packageFile: env.KOORDIA_APK_FILE?.trim() || null,
+    publicOrigin: env.KOORDIA_PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') || null,
+  };
+}
+
+export function resolvedClock(opts: ServerOptions): Clock {
+  return opts.clock ?? systemClock;
+}

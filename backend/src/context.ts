@@ -1,0 +1,25 @@
+import type { Db } from './db/database';
+import type { Clock } from './clock';
+import type { BotSender } from './bot/sender';
+import type { SessionStore } from './auth/sessions';
+import type { PasswordChecker } from './auth/passwords';
+import type { LoginRateLimiter } from './auth/rateLimit';
+import type { SecretBox } from './secrets';
+import type { Logger } from './log';
+import type { UpdateMirrorSettings } from './config';
+
+/** What every route and job shares; built once per server. */
+export interface AppContext {
+  db: Db;
+  clock: Clock;
+  timeZone: string;
+  sender: BotSender;
+  sessions: SessionStore;
+  passwords: PasswordChecker;
+  limiter: LoginRateLimiter;
+  secrets: SecretBox;
+  logger: Logger;
+  update: UpdateMirrorSettings;
+  /** SHA-256 (hex) of the configured package, when there is one. */
+  packageDigest: string | null;
+}

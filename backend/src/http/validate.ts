@@ -1,0 +1,98 @@
+import { unprocessable } from './errors';
+
+export type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The request body as an object; any other JSON value is refused. */
+export function bodyObject(body: unknown): JsonObject {
+  if (!isObject(body)) throw unprocessable('Isi permintaan harus berupa objek JSON.');
+  return body;
+}
+
+/** For body-less POSTs: nothing (or an empty object) is fine. */
+export function optionalBodyObject(body: unknown): JsonObject {
+  if (body === undefined || body === null) return {};
+  return bodyObject(body);
+}
+
+interface TextOptions {
+  required?: boolean;
+  fallback?: string;
+  max?: number;
+  /** Keep surrounding blanks (free text the user typed). */
+  raw?: boolean;
+}
+
+export function text(o: JsonObject, key: string, options: TextOptions = {}): string {
+  const value = o[key];
+  if (value === undefined || value === null) {
+    if (options.required) throw unprocessable(`"${key}" wajib diisi.`);
+    return options.fallback ?? '';
+  }
+  if (typeof value !== 'string') throw unprocessable(`"${key}" harus berupa teks.`);
+  const result = options.raw ? value : value.trim();
+  if (options.required && result.trim() === '') throw unprocessable(`"${key}" wajib diisi.`);
+  const max = options.max ?? 2000;
+  if (result.length > max) throw unprocessable(`"${key}" terlalu panjang (maksimal ${max} karakter).`);
+  return result;
+}
+
+interface IntegerOptions {
+  required?: boolean;
+  fallback?: number;
+  min?: number;
+  max?: number;
+}
+
+export function integer(o: JsonObject, key: string, options: IntegerOptions = {}): number {
+  const value = o[key];
+  if (value === undefined || value === null) {
+    if (options.required || options.fallback === undefined) throw unprocessable(`"${key}" wajib diisi.`);
+    return options.fallback;
+  }
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw unprocessable(`"${key}" harus berupa bilangan bulat.`);
+  }
+  const min = options.min ?? Number.MIN_SAFE_INTEGER;
+  const max = options.max ?? Number.MAX_SAFE_INTEGER;
+  if (value < min || value > max) throw unprocessable(`"${key}" harus antara ${min} dan ${max}.`);
+  return value;
+}
+
+export function yesNo(o: JsonObject, key: string, fallback: boolean): boolean {
+  const value = o[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw unprocessable(`"${key}" harus berupa true atau false.`);
+  return value;
+}
+
+export function textList(o: JsonObject, key: string, maxItems = 50): string[] {
+  const value = o[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    throw unprocessable(`"${key}" harus berupa daftar teks.`);
+  }
+  if (value.length > maxItems)
+    throw unprocessable(`"${key}" berisi terlalu banyak butir (maksimal ${maxItems}).`);
+  if (value.some((item: string) => item.length > 1000))
+    throw unprocessable(`Butir "${key}" terlalu panjang.`);
+  return value.map((item: string) => item.trim());
+}
+
+export function oneOf<T extends string>(value: string, allowed: readonly T[], key: string): T {
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw unprocessable(`"${key}" harus salah satu dari: ${allowed.join(', ')}.`);
+  }
+  return value as T;
+}
+
+/** An identifier that travels unencoded in a URL path. */
+export function identifier(value: string, key: string): string {
+  if (value === '' || value.length > 100 || /[/?#%\\]/.test(value) || /\p{Cc}/u.test(value)) {
+    throw unprocessable(`"${key}" tidak valid.`);
+  }
+  return value;
+}

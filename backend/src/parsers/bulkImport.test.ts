@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { parseBulkImport, readPhone, type ParsedMember } from './bulkImport';
+
+// The four sample lines of the import sheet's placeholder.
+const PLACEHOLDER_SAMPLES = [
+  '1. 202301010001 - Andi Pratama - 081234567890',
+  '2. 202301010002, Siti Rahmawati, 081298765432',
+  '3. Budi Santoso (202301010003) 085712345678',
+  '4. Dewi Lestari - 089612345678',
+] as const;
+
+function member(nim: string, name: string, phone: string): ParsedMember {
+  return { nim, name, phone };
+}
+
+function parseLine(line: string): ParsedMember | null {
+  const { members, skipped } = parseBulkImport(line);
+  expect(members.length + skipped).toBe(1);
+  return members[0] ?? null;
+}
+
+describe('parseBulkImport, one line', () => {
+  it.each([
+    [PLACEHOLDER_SAMPLES[0], member('202301010001', 'Andi Pratama', '6281234567890')],
+    [PLACEHOLDER_SAMPLES[1], member('202301010002', 'Siti Rahmawati', '6281298765432')],
+    [PLACEHOLDER_SAMPLES[2], member('202301010003', 'Budi Santoso', '6285712345678')],
+    [PLACEHOLDER_SAMPLES[3], member('', 'Dewi Lestari', '6289612345678')],
+    // separators and spacing
+    ['202301010001 – Andi Pratama – 0812-3456-7890', member('202301010001', 'Andi Pratama', '6281234567890')],
+    [
+      '202301010002,Siti Rahmawati,+62 812 9876 5432',
+      member('202301010002', 'Siti Rahmawati', '6281298765432'),
+    ],
+    [
+      '202301010002\tSiti Rahmawati\t6281298765432',
+      member('202301010002', 'Siti Rahmawati', '6281298765432'),
+    ],
+    ['Budi Santoso (202301010003) - 0857 1234 5678', member('202301010003', 'Budi Santoso', '6285712345678')],
+    ['Budi  Santoso(202301010003)085712345678', member('202301010003', 'Budi Santoso', '6285712345678')],
+    ['Dewi Lestari - 896 1234 5678', member('', 'Dewi Lestari', '6289612345678')],
+    ['202301010004 Rina Marlina 0813 1111 2222', member('202301010004', 'Rina Marlina', '6281311112222')],
+    ['Rina Marlina 081311112222', member('', 'Rina Marlina', '6281311112222')],
+    // without a phone, the NIM is enough
+    ['202301010005 - Joko Widodo', member('202301010005', 'Joko Widodo', '')],
+    ['202301010005, Joko Widodo', member('202301010005', 'Joko Widodo', '')],
+    ['Joko Widodo (202301010005)', member('202301010005', 'Joko Widodo', '')],
+    // names and NIMs as they come
+    [
+      'A11.2023.14567 - Muhammad Al-Fatih - 081234500001',
+      member('A11.2023.14567', 'Muhammad Al-Fatih', '6281234500001'),
+    ],
+    ["202301010006 - Siti Nur'aini - 081234500002", member('202301010006', "Siti Nur'aini", '6281234500002')],
+    [
+      '202301010007 - Moh. Rizki Ananda - 081234500003',
+      member('202301010007', 'Moh. Rizki Ananda', '6281234500003'),
+    ],
+    // numbering and bullets
+    [
+      '2) 202301010001 - Andi Pratama - 081234567890',
+      member('202301010001', 'Andi Pratama', '6281234567890'),
+    ],
+    ['(12) Dewi Lestari - 089612345678', member('', 'Dewi Lestari', '6289612345678')],
+    ['10 . Dewi Lestari - 089612345678', member('', 'Dewi Lestari', '6289612345678')],
+    ['• Dewi Lestari - 089612345678', member('', 'Dewi Lestari', '6289612345678')],
+    ['- Dewi Lestari - 089612345678', member('', 'Dewi Lestari', '6289612345678')],
+    // WhatsApp chat-export prefixes
+    [
+      '[19/12/26 08.15] Budi: 202301010001 - Andi Pratama - 081234567890',
+      member('202301010001', 'Andi Pratama', '6281234567890'),
+    ],
+    [
+      '[19/12/26, 08.15.42] Budi Santoso: 3. Budi Santoso (202301010003) 085712345678',
+      member('202301010003', 'Budi Santoso', '6285712345678'),
+    ],
+    [
+      '\u200e[19/12/26 8.15.42 AM] Budi: Dewi Lestari - 089612345678',
+      member('', 'Dewi Lestari', '6289612345678'),
+    ],
+    [
+      '19/12/2026, 08:15 - Budi: 202301010002, Siti Rahmawati, 081298765432',
+      member('202301010002', 'Siti Rahmawati', '6281298765432'),
+    ],
+    [
+      '12/19/26, 8:15\u202fPM - Ketua Kelas: 1. Dewi Lestari - 089612345678',
+      member('', 'Dewi Lestari', '6289612345678'),
+    ],
+  ])('%s', (line, expected) => {
+    expect(parseLine(line)).toEqual(expected);
+  });
+
+  it.each([
+    'Selamat pagi semua',
+    'Absen IMK 19/12',
+    'Budi Santoso',
+    '202301010001 - 081234567890',
+    'Dewi Lestari - 12345',
+    'Dewi Lestari - 021 555 1234',
+    'Dewi Lestari - 0812',
+    '202301010001 - Andi Pratama - 081234567890 - extra',
+    '12 - Andi Pratama - 081234567890',
+    'Andi 2 - 081234567890',
+    '<Media omitted>',
+    '19/12/2026, 08:15 - Messages and calls are end-to-end encrypted.',
+    '[19/12/26 08.15] Budi: oke siap',
+  ])('skips %j', (line) => {
+    expect(parseLine(line)).toBeNull();
+  });
+});
+
+describe('parseBulkImport, whole texts', () => {
+  it('reads the placeholder samples together', () => {
+    const result = parseBulkImport(PLACEHOLDER_SAMPLES.join('\n'));
+    expect(result.skipped).toBe(0);
+    expect(result.members.map((m) => m.name)).toEqual([
+      'Andi Pratama',
+      'Siti Rahmawati',
+      'Budi Santoso',
+      'Dewi Lestari',
+    ]);
+  });
+
+  it('reads a chat export, counting the lines it cannot read but not blank ones', () => {
+    const text = [
+      '19/12/2026, 08:10 - Ketua Kelas: Absen IMK hari ini ya',
+      '19/12/2026, 08:15 - Andi: 1. 202301010001 - Andi Pratama - 081234567890',
+      '2. 202301010002 - Siti Rahmawati - 081298765432',
+      '',
+      '   ',
+      '19/12/2026, 08:16 - Budi: 3. Budi Santoso (202301010003) 085712345678',
+      '19/12/2026, 08:17 - Dewi: siap',
+    ].join('\r\n');
+    const result = parseBulkImport(text);
+    expect(result.members.map((m) => m.nim)).toEqual(['202301010001', '202301010002', '202301010003']);
+    expect(result.skipped).toBe(2);
+  });
+
+  it('keeps the last line for a NIM, at the place of the first', () => {
+    const result = parseBulkImport(
+      [
+        '202301010001 - Andi Pratama - 081234567890',
+        '202301010002 - Siti Rahmawati - 081298765432',
+        '202301010001 - Andi Pratama Putra - 081200000000',
+      ].join('\n'),
+    );
+    expect(result.members).toEqual([
+      member('202301010001', 'Andi Pratama Putra', '6281200000000'),
+      member('202301010002', 'Siti Rahmawati', '6281298765432'),
+    ]);
+    expect(result.skipped).toBe(0);
+  });
+
+  it('matches NIMs regardless of letter case', () => {
+    const result = parseBulkImport(
+      'a11.2023.14567 - Rina - 081234500001\nA11.2023.14567 - Rina M - 081234500009',
+    );
+    expect(result.members).toEqual([member('A11.2023.14567', 'Rina M', '6281234500009')]);
+  });
+
+  it('de-duplicates lines without a NIM by name, ignoring case and blanks', () => {
+    const result = parseBulkImport(
+      ['Dewi Lestari - 089612345678', 'Rina Marlina - 081311112222', 'DEWI  lestari - 089600000000'].join(
+        '\n',
+      ),
+    );
+    expect(result.members).toEqual([
+      member('', 'DEWI lestari', '6289600000000'),
+      member('', 'Rina Marlina', '6281311112222'),
+    ]);
+  });
+
+  it('does not merge a NIM line with a name-only line of the same name', () => {
+    const result = parseBulkImport('202301010001 - Dewi Lestari - 089612345678\nDewi Lestari - 089612345678');
+    expect(result.members).toHaveLength(2);
+  });
+
+  it('skips an overlong line without reading it', () => {
+    const long = `202301010001 - ${'Andi '.repeat(200)}- 081234567890`;
+    expect(parseBulkImport(`${long}\nDewi Lestari - 089612345678`)).toEqual({
+      members: [member('', 'Dewi Lestari', '6289612345678')],
+      skipped: 1,
+    });
+  });
+
+  it('answers well-formed members for any text', () => {
+    const piece = fc.constantFrom(
+      '202301010001',
+      'Andi',
+      ' - ',
+      ', ',
+      '(',
+      ')',
+      '0812 3456 7890',
+      '+62',
+      '\n',
+      '1.',
+      '[19/12/26 08.15] B: ',
+      ' ',
+    );
+    fc.assert(
+      fc.property(fc.array(fc.oneof(piece, fc.string()), { maxLength: 30 }), (pieces) => {
+        const text = pieces.join('');
+        const { members, skipped } = parseBulkImport(text);
+        expect(skipped).toBeGreaterThanOrEqual(0);
+        for (const m of members) {
+          expect(m.name).toMatch(/\p{L}/u);
+          expect(m.phone).toMatch(/^(?:\d{8,15})?$/);
+          expect(m.nim === '' && m.phone === '').toBe(false);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('answers nothing for an empty text', () => {
+    expect(parseBulkImport('')).toEqual({ members: [], skipped: 0 });
+  });
+});
+
+describe('readPhone', () => {
+  it.each([
+    ['081234567890', '6281234567890'],
+    ['0812-3456-7890', '6281234567890'],
+    ['0812.3456.7890', '6281234567890'],
+    ['+62 812 3456 7890', '6281234567890'],
+    ['62 812-3456-7890', '6281234567890'],
+    ['(0812) 3456 7890', '6281234567890'],
+    ['8123456789', '628123456789'],
+    ['+1 555 123 4567', '15551234567'],
+    ['0812345', null],
+    ['62812345678901234', null],
+    ['0215551234', null],
+    ['1234567890', null],
+    ['0812 abc', null],
+    ['', null],
+  ])('%j -> %j', (raw, expected) => {
+    expect(readPhone(raw)).toBe(expected);
+  });
+});

@@ -1,0 +1,127 @@
+// Study plan (KRS) PDF import: text lines from the PDF, then the rule-based row reader.
+import './pdfjsNode20';
+import { extractTextItems, getDocumentProxy, type StructuredTextItem } from 'unpdf';
+import { parseKrsLines, type KrsCourse } from './krsLines';
+
+export { parseKrsLines, type KrsCourse } from './krsLines';
+export { courseIdFromName } from './courseId';
+
+export class NotAPdfError extends Error {
+  constructor(message = 'Berkas bukan PDF yang dapat dibaca.', options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'NotAPdfError';
+  }
+}
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+// Readers accept the header anywhere in the first kilobyte; some generators put junk before it.
+const MAGIC_WINDOW = 1024;
+
+export function hasPdfMagic(bytes: Uint8Array): boolean {
+  const last = Math.min(bytes.length, MAGIC_WINDOW) - PDF_MAGIC.length;
+  for (let offset = 0; offset <= last; offset++) {
+    if (PDF_MAGIC.every((byte, i) => bytes[offset + i] === byte)) return true;
+  }
+  return false;
+}
+
+export async function extractKrsCourses(bytes: Uint8Array): Promise<KrsCourse[]> {
+  if (!hasPdfMagic(bytes)) throw new NotAPdfError();
+  return parseKrsLines(await extractPdfText(bytes));
+}
+
+/**
+ * The text of every page as lines, top to bottom. Items on one baseline form one line; a visible gap
+ * between items becomes two or more blanks, padded so that a column starts at about the same place
+ * on every line. A wide vertical gap (between table rows with padding, between pages) gives an empty line.
+ */
+export async function extractPdfText(bytes: Uint8Array): Promise<string[]> {
+  let pdf: Awaited<ReturnType<typeof getDocumentProxy>>;
+  try {
+    // pdf.js may take over the buffer it is given, so it gets a copy.
+    pdf = await getDocumentProxy(bytes.slice(), { verbosity: 0 });
+  } catch (error) {
+    throw new NotAPdfError(undefined, { cause: error });
+  }
+  try {
+    const { items } = await extractTextItems(pdf);
+    const lines: string[] = [];
+    items.forEach((pageItems, page) => {
+      if (page > 0) lines.push('');
+      lines.push(...layoutPage(pageItems));
+    });
+    return lines;
+  } catch (error) {
+    throw new NotAPdfError(undefined, { cause: error });
+  } finally {
+    await pdf.loadingTask.destroy();
+  }
+}
+
+interface PlacedLine {
+  y: number;
+  fontSize: number;
+  items: StructuredTextItem[];
+}
+
+const SAME_LINE = 0.45; // of the font size: baselines closer than this are one line
+const CELL_GAP = 0.6; // of the font size: a wider gap between items separates cells
+const WORD_GAP = 0.12; // of the font size: a wider gap is a blank between words
+const ROW_BREAK = 1.6; // of the font size: a wider step between baselines leaves an empty line
+// Bounds the padding a huge page or a tiny font could ask for.
+const MAX_COLUMN = 400;
+
+export function layoutPage(pageItems: StructuredTextItem[]): string[] {
+  const items = pageItems.filter((item) => item.str.trim() !== '' && item.dir !== 'ttb');
+  if (items.length === 0) return [];
+  const sizeOf = (item: StructuredTextItem): number =>
+    item.fontSize > 0 ? item.fontSize : item.height || 10;
+
+  const placed: PlacedLine[] = [];
+  for (const item of [...items].sort((a, b) => b.y - a.y || a.x - b.x)) {
+    const line = placed[placed.length - 1];
+    const size = sizeOf(item);
+    if (line && Math.abs(line.y - item.y) <= SAME_LINE * Math.min(line.fontSize, size)) {
+      line.items.push(item);
+      line.fontSize = Math.max(line.fontSize, size);
+    } else {
+      placed.push({ y: item.y, fontSize: size, items: [item] });
+    }
+  }
+
+  const chars = items.reduce((sum, item) => sum + item.str.length, 0);
+  const width = items.reduce((sum, item) => sum + item.width, 0);
+  const charWidth = width > 0 && chars > 0 ? width / chars : sizeOf(items[0] as StructuredTextItem) * 0.5;
+  const margin = Math.min(...items.map((item) => Math.max(0, Math.round(item.x / charWidth))));
+
+  const lines: string[] = [];
+  placed.forEach((line, index) => {
+    const above = placed[index - 1];
+    if (above && above.y - line.y > ROW_BREAK * Math.max(above.fontSize, line.fontSize)) lines.push('');
+    lines.push(renderLine(line, charWidth, margin));
+  });
+  return lines;
+}
+
+function renderLine(line: PlacedLine, charWidth: number, margin: number): string {
+  let text = '';
+  let previous: StructuredTextItem | null = null;
+  for (const item of [...line.items].sort((a, b) => a.x - b.x)) {
+    const column = Math.min(MAX_COLUMN, Math.max(0, Math.round(item.x / charWidth) - margin));
+    const content = item.str.replace(/\s+/g, ' ').trim();
+    if (previous === null) {
+      text = ' '.repeat(column) + content;
+    } else {
+      const gap = item.x - (previous.x + previous.width);
+      const size = line.fontSize;
+      // Overlapping items come from neighbouring cells whose text ran over.
+      if (gap > CELL_GAP * size || gap < -WORD_GAP * size)
+        text += ' '.repeat(Math.max(2, column - text.length)) + content;
+      else if (gap > WORD_GAP * size || /\s$/.test(previous.str) || /^\s/.test(item.str))
+        text += ` ${content}`;
+      else text += content;
+    }
+    previous = item;
+  }
+  return text.trimEnd();
+}

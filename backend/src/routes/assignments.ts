@@ -1,0 +1,213 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { authOf } from '../auth/guard';
+import { localTime } from '../clock';
+import { requireClass } from '../domain/accounts';
+import {
+  ASSIGNMENT_STATUSES,
+  assignmentJson,
+  findAssignment,
+  listAssignments,
+  recap,
+  type AssignmentRow,
+} from '../domain/assignments';
+import { findMember } from '../domain/members';
+import { conflict, notFound } from '../http/errors';
+import {
+  bodyObject,
+  identifier,
+  oneOf,
+  optionalBodyObject,
+  text,
+  yesNo,
+  type JsonObject,
+} from '../http/validate';
+
+interface AssignmentFields {
+  title: string;
+  course_name: string;
+  deadline: string;
+  deadline_display: string;
+  submission_type: string;
+  submission_location: string;
+  submission_url: string;
+  gdrive_folder_id: string;
+  status: string;
+  instructions: string;
+}
+
+function assignmentFields(body: JsonObject): AssignmentFields {
+  const url = text(body, 'submission_url', { max: 2000 }) || text(body, 'submission_link', { max: 2000 });
+  return {
+    title: text(body, 'title', { required: true, max: 200 }),
+    course_name: text(body, 'course_name', { max: 150 }),
+    deadline: text(body, 'deadline', { max: 40 }),
+    deadline_display: text(body, 'deadline_display', { max: 100 }),
+    submission_type: text(body, 'submission_type', { fallback: 'Portal Tirta', max: 100 }) || 'Portal Tirta',
+    submission_location: text(body, 'submission_location', { max: 200 }),
+    submission_url: url,
+    gdrive_folder_id: text(body, 'gdrive_folder_id', { max: 200 }),
+    status: oneOf(text(body, 'status', { fallback: 'ACTIVE' }) || 'ACTIVE', ASSIGNMENT_STATUSES, 'status'),
+    instructions: text(body, 'instructions', { raw: true, max: 5000 }),
+  };
+}
+
+export function assignmentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const now = () => localTime(ctx.clock(), ctx.timeZone);
+  const requireAssignment = (classCode: string, id: string): AssignmentRow => {
+    const row = findAssignment(db, classCode, id);
+    if (!row) throw notFound('Tugas tidak ditemukan.');
+    return row;
+  };
+
+  app.get('/assignments', async (request) => {
+    const { classCode } = authOf(request);
+    const at = now();
+    return { success: true, assignments: listAssignments(db, classCode).map((a) => assignmentJson(a, at)) };
+  });
+
+  app.post('/assignments', async (request) => {
+    const { classCode } = authOf(request);
+    const body = bodyObject(request.body);
+    const given = text(body, 'id', { max: 100 });
+    const id = given ? identifier(given, 'id') : `task_${ctx.clock().getTime()}`;
+    const f = assignmentFields(body);
+    const locked = yesNo(body, 'is_locked', false);
+    if (findAssignment(db, classCode, id)) throw conflict(`Tugas dengan id ${id} sudah ada.`);
+    db.prepare(
+      `INSERT INTO assignments (class_code, id, title, course_name, deadline, deadline_display, submission_type,
+        submission_location, submission_url, gdrive_folder_id, is_locked, status, instructions, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      classCode,
+      id,
+      f.title,
+      f.course_name,
+      f.deadline,
+      f.deadline_display,
+      f.submission_type,
+      f.submission_location,
+      f.submission_url,
+      f.gdrive_folder_id,
+      locked ? 1 : 0,
+      f.status,
+      f.instructions,
+      ctx.clock().toISOString(),
+    );
+    return { success: true, id, assignment: assignmentJson(requireAssignment(classCode, id), now()) };
+  });
+
+  app.put<{ Params: { id: string } }>('/assignments/:id', async (request) => {
+    const { classCode } = authOf(request);
+    const existing = requireAssignment(classCode, request.params.id);
+    const f = assignmentFields(bodyObject(request.body));
+    // "is_locked" is the backend's own state: an edit sends back what it was shown and never changes it.
+    db.prepare(
+      `UPDATE assignments SET title = ?, course_name = ?, deadline = ?, deadline_display = ?, submission_type = ?,
+        submission_location = ?, submission_url = ?, gdrive_folder_id = ?, status = ?, instructions = ?
+       WHERE class_code = ? AND id = ?`,
+    ).run(
+      f.title,
+      f.course_name,
+      f.deadline,
+      f.deadline_display,
+      f.submission_type,
+      f.submission_location,
+      f.submission_url,
+      f.gdrive_folder_id,
+      f.status,
+      f.instructions,
+      classCode,
+      existing.id,
+    );
+    return { success: true, assignment: assignmentJson(requireAssignment(classCode, existing.id), now()) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/assignments/:id', async (request) => {
+    const { classCode } = authOf(request);
+    // Its submissions go with it (foreign key cascade).
+    const result = db
+      .prepare('DELETE FROM assignments WHERE class_code = ? AND id = ?')
+      .run(classCode, request.params.id);
+    if (result.changes === 0) throw notFound('Tugas tidak ditemukan.');
+    return { success: true, message: 'Tugas dihapus.' };
+  });
+
+  app.get<{ Params: { id: string } }>('/assignments/:id/rekap', async (request) => {
+    const { classCode } = authOf(request);
+    const assignment = requireAssignment(classCode, request.params.id);
+    const entries = recap(db, classCode, assignment.id);
+    return {
+      success: true,
+      assignment_id: assignment.id,
+      title: assignment.title,
+      submitted_count: entries.filter((e) => e.submittedAt !== null).length,
+      total: entries.length,
+      submissions: entries.map((e) => ({
+        nim: e.member.nim,
+        name: e.member.name,
+        phone: e.member.phone,
+        has_submitted: e.submittedAt !== null,
+        submitted_at: e.submittedAt,
+      })),
+    };
+  });
+
+  app.post<{ Params: { id: string } }>('/assignments/:id/submissions/toggle', async (request) => {
+    const { classCode } = authOf(request);
+    const assignment = requireAssignment(classCode, request.params.id);
+    const nim = text(bodyObject(request.body), 'nim', { required: true, max: 30 });
+    if (!findMember(db, classCode, nim)) throw notFound('Mahasiswa tidak ditemukan di kelas ini.');
+    const removed = db
+      .prepare('DELETE FROM submissions WHERE class_code = ? AND assignment_id = ? AND nim = ?')
+      .run(classCode, assignment.id, nim);
+    if (removed.changes === 0) {
+      db.prepare(
+        'INSERT INTO submissions (class_code, assignment_id, nim, submitted_at) VALUES (?, ?, ?, ?)',
+      ).run(classCode, assignment.id, nim, ctx.clock().toISOString());
+    }
+    return { success: true, nim, has_submitted: removed.changes === 0 };
+  });
+
+  app.post<{ Params: { id: string } }>('/assignments/:id/blast', async (request) => {
+    const { classCode } = authOf(request);
+    optionalBodyObject(request.body);
+    const assignment = requireAssignment(classCode, request.params.id);
+    const pending = recap(db, classCode, assignment.id).filter((e) => e.submittedAt === null);
+    if (pending.length === 0) {
+      return { success: false, error: 'Semua mahasiswa sudah mengumpulkan tugas ini.' };
+    }
+    const tags = pending.map((e) => (e.member.phone ? `@${e.member.phone}` : e.member.name));
+    const when = assignment.deadline_display || assignment.deadline || '-';
+    const where = assignment.submission_location || assignment.submission_type;
+    const messageText = [
+      '📢 *PENGINGAT PENGUMPULAN TUGAS*',
+      '',
+      `📝 *Tugas:* ${assignment.title}`,
+      `📚 *Mata Kuliah:* ${assignment.course_name || '-'}`,
+      `⏰ *Deadline:* ${when}`,
+      `📍 *Kumpul di:* ${where}`,
+      '',
+      `Yang belum mengumpulkan (${pending.length}):`,
+      tags.join(' '),
+      '',
+      'Mohon segera dikumpulkan sebelum batas waktu ya! 🙏',
+    ].join('\n');
+    const target = requireClass(db, classCode).target_group_name;
+    await ctx.sender.send({
+      classCode,
+      kind: 'assignment_blast',
+      target,
+      text: messageText,
+      mentions: pending.map((e) => e.member.phone).filter((p) => p !== ''),
+      options: [],
+    });
+    return {
+      success: true,
+      target,
+      mentioned_count: pending.length,
+      message: `Pengingat tugas dikirim ke grup ${target} untuk ${pending.length} mahasiswa.`,
+    };
+  });
+}

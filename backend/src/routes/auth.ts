@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { authOf } from '../auth/guard';
+import { accountJson, findAccountById, findAccountByUsername, listAccounts } from '../domain/accounts';
+import { HttpError, forbidden, unprocessable } from '../http/errors';
+import { bodyObject, text } from '../http/validate';
+import { inTransaction } from '../db/database';
+
+function tooManyAttempts(retryMs: number): HttpError {
+  const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
+  return new HttpError(429, `Terlalu banyak percobaan login yang gagal. Coba lagi dalam ${minutes} menit.`);
+}
+
+const firstWord = (name: string): string => name.split(' ')[0] ?? name;
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post('/auth/login', { config: { public: true } }, async (request, reply) => {
+    const body = bodyObject(request.body);
+    const username = text(body, 'username', { required: true, max: 100 });
+    const password = text(body, 'password', { required: true, raw: true, max: 1024 });
+    const wait = ctx.limiter.retryAfterMs(request.ip, username);
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      throw tooManyAttempts(wait);
+    }
+    const account = findAccountByUsername(db, username);
+    const ok = await ctx.passwords.check(password, account?.password_hash ?? null);
+    if (!ok || !account) {
+      ctx.limiter.recordFailure(request.ip, username);
+      throw new HttpError(401, 'Username atau password salah!');
+    }
+    ctx.limiter.recordSuccess(username);
+    const issued = ctx.sessions.issue(account.id);
+    return {
+      success: true,
+      message: `Login berhasil! Selamat datang, ${account.nickname || account.name}.`,
+      token: issued.token,
+      token_type: 'bearer',
+      expires_at: issued.expiresAt,
+      account: accountJson(db, account, true),
+    };
+  });
+
+  app.get('/auth/accounts', { config: { public: true } }, async () => ({
+    success: true,
+    accounts: listAccounts(db).map((a) => accountJson(db, a, false)),
+  }));
+
+  app.post('/auth/logout', { config: { anyClass: true } }, async (request) => {
+    ctx.sessions.revoke(authOf(request).token);
+    return { success: true, message: 'Berhasil keluar.' };
+  });
+
+  app.post('/auth/change-password', async (request, reply) => {
+    const { account, token } = authOf(request);
+    const body = bodyObject(request.body);
+    const username = text(body, 'username', { required: true, max: 100 });
+    const oldPassword = text(body, 'old_password', { required: true, raw: true, max: 1024 });
+    const newPassword = text(body, 'new_password', { required: true, raw: true, max: 1024 });
+    if (username.toLowerCase() !== account.username.toLowerCase()) {
+      throw forbidden('Hanya password akun sendiri yang dapat diubah.');
+    }
+    if (newPassword.trim().length < 4) throw unprocessable('Password baru minimal 4 karakter!');
+    const wait = ctx.limiter.retryAfterMs(request.ip, account.username);
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      throw tooManyAttempts(wait);
+    }
+    if (!(await ctx.passwords.check(oldPassword, account.password_hash))) {
+      ctx.limiter.recordFailure(request.ip, account.username);
+      throw new HttpError(400, 'Password lama salah!');
+    }
+    ctx.limiter.recordSuccess(account.username);
+    const hash = await ctx.passwords.hash(newPassword);
+    inTransaction(db, () => {
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+      ctx.sessions.revokeOthers(account.id, token);
+    });
+    return { success: true, message: 'Password berhasil diperbarui' };
+  });
+
+  app.post('/auth/update-profile', async (request) => {
+    const { account } = authOf(request);
+    const body = bodyObject(request.body);
+    const username = text(body, 'username', { max: 100 });
+    if (username !== '' && username.toLowerCase() !== account.username.toLowerCase()) {
+      throw forbidden('Hanya profil akun sendiri yang dapat diubah.');
+    }
+    const name = text(body, 'name', { required: true, max: 120 });
+    const nickname = text(body, 'nickname', { max: 60 });
+    const nim = text(body, 'nim', { max: 30 });
+    const phone = text(body, 'phone', { max: 30 });
+    const avatar = text(body, 'avatar', { max: 16 }) || account.avatar;
+    const prodi = text(body, 'prodi', { max: 120 }) || account.prodi;
+    db.prepare(
+      'UPDATE accounts SET name = ?, nickname = ?, nim = ?, phone = ?, avatar = ?, prodi = ? WHERE id = ?',
+    ).run(name, nickname, nim, phone, avatar, prodi, account.id);
+    const updated = findAccountById(db, account.id);
+    return {
+      success: true,
+      message: 'Profil berhasil diperbarui',
+      account: updated ? accountJson(db, updated, true) : null,
+    };
+  });
+
+  app.post('/auth/update-class-leader', async (request) => {
+    const { account, classCode } = authOf(request);
+    if (account.can_change_leader !== 1) throw forbidden('Akun ini tidak boleh mengganti Ketua Kelas.');
+    const body = bodyObject(request.body);
+    const name = text(body, 'name', { required: true, max: 120 });
+    const nim = text(body, 'nim', { max: 30 });
+    const phone = text(body, 'phone', { max: 30 });
+    const semester = text(body, 'semester', { max: 60 });
+    const nickname = text(body, 'nickname', { max: 60 }) || firstWord(name);
+    inTransaction(db, () => {
+      db.prepare(
+        'UPDATE classes SET leader_name = ?, leader_nim = ?, leader_phone = ?, semester = ? WHERE code = ?',
+      ).run(name, nim, phone, semester, classCode);
+      db.prepare(
+        "UPDATE accounts SET name = ?, nickname = ?, nim = ?, phone = ? WHERE class_code = ? AND role LIKE '%Ketua Kelas%'",
+      ).run(name, nickname, nim, phone, classCode);
+      if (nim !== '') {
+        db.prepare(
+          "UPDATE members SET role = CASE WHEN nim = ? THEN 'Ketua Kelas' ELSE 'Mahasiswa' END WHERE class_code = ? AND (nim = ? OR role = 'Ketua Kelas')",
+        ).run(nim, classCode, nim);
+      }
+    });
+    return {
+      success: true,
+      message: `Data Ketua Kelas ${classCode} berhasil diperbarui`,
+      class_leader: { class_code: classCode, name, nickname, nim, phone, semester },
+    };
+  });
+}

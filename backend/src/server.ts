@@ -1,0 +1,122 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_RATE_LIMIT,
+  DEFAULT_SESSION_TTL_MS,
+  DEFAULT_TIME_ZONE,
+  resolvedClock,
+  updateSettingsFromEnv,
+  type ServerOptions,
+} from './config';
+import type { AppContext } from './context';
+import { localTime } from './clock';
+import { openDatabase } from './db/database';
+import { seedDemo } from './db/seed';
+import { SEED_ACCOUNTS } from './db/seedData';
+import { PRODUCTION_COST, PasswordChecker } from './auth/passwords';
+import { SessionStore } from './auth/sessions';
+import { LoginRateLimiter } from './auth/rateLimit';
+import { installGuard } from './auth/guard';
+import { OutboxSender } from './bot/sender';
+import { AlertScheduler } from './bot/scheduler';
+import { SecretBox, keyForDatabase } from './secrets';
+import { consoleLogger } from './log';
+import { badRequest, installErrorHandlers } from './http/errors';
+import { apkRoutes, fileDigest } from './routes/apk';
+import { authRoutes } from './routes/auth';
+import { courseRoutes } from './routes/courses';
+import { elearningRoutes } from './routes/elearning';
+import { presentationRoutes } from './routes/presentations';
+import { assignmentRoutes } from './routes/assignments';
+import { memberRoutes } from './routes/members';
+import { botRoutes } from './routes/bot';
+
+export const BODY_LIMIT = 1024 * 1024;
+/** The app's default address carries "/tirta"; the fallback backend has no prefix. */
+export const API_PREFIXES = ['/api', '/tirta/api'] as const;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    koordia: { ctx: AppContext; scheduler: AlertScheduler; seeded: boolean };
+  }
+}
+
+function apiPlugin(ctx: AppContext) {
+  return async (api: FastifyInstance): Promise<void> => {
+    installGuard(api, ctx);
+    authRoutes(api, ctx);
+    courseRoutes(api, ctx);
+    elearningRoutes(api, ctx);
+    presentationRoutes(api, ctx);
+    assignmentRoutes(api, ctx);
+    memberRoutes(api, ctx);
+    botRoutes(api, ctx);
+  };
+}
+
+/** Builds the stand-in backend (not yet listening). A new database is seeded with the demo data. */
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const clock = resolvedClock(opts);
+  const logger = opts.logger ?? consoleLogger;
+  const timeZone = opts.timeZone ?? DEFAULT_TIME_ZONE;
+  localTime(clock(), timeZone); // an unknown zone fails here, not in the first request
+  const { db } = openDatabase(opts.dbPath);
+  const passwords = new PasswordChecker(opts.scryptCost ?? PRODUCTION_COST);
+  // A database without managers is new (or its seeding was cut short): it gets the demo data.
+  const isNew = (db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n === 0;
+  if (isNew) {
+    const password = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+    const passwordHashes = await Promise.all(SEED_ACCOUNTS.map(() => passwords.hash(password)));
+    seedDemo(db, { passwordHashes, now: clock(), timeZone });
+  }
+  const update = { ...updateSettingsFromEnv({}), ...opts.update };
+  const ctx: AppContext = {
+    db,
+    clock,
+    timeZone,
+    sender: opts.sender ?? new OutboxSender(db, clock, opts.echoOutbox === false ? null : logger),
+    sessions: new SessionStore(db, clock, opts.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS),
+    passwords,
+    limiter: new LoginRateLimiter({ ...DEFAULT_RATE_LIMIT, ...opts.rateLimit }, clock),
+    secrets: new SecretBox(opts.secretKey ?? keyForDatabase(opts.dbPath)),
+    logger,
+    update,
+    packageDigest: update.packageFile ? await fileDigest(update.packageFile) : null,
+  };
+
+  // No request logging: URLs, bodies and headers may carry tokens and phone numbers.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  installErrorHandlers(app, logger);
+  app.decorateRequest('auth', null);
+
+  // Body-less POSTs and DELETEs still say "application/json"; an empty body is no body.
+  const strictJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, undefined);
+    strictJson(request, textBody, (error, value) =>
+      error ? done(badRequest('Isi permintaan bukan JSON yang valid.'), undefined) : done(null, value),
+    );
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Accept', 'X-Class-Code', 'Authorization', 'Cache-Control', 'Pragma'],
+    maxAge: 600,
+  });
+
+  for (const prefix of API_PREFIXES) await app.register(apiPlugin(ctx), { prefix });
+  apkRoutes(app, ctx);
+
+  const scheduler = new AlertScheduler(ctx);
+  app.decorate('koordia', { ctx, scheduler, seeded: isNew });
+  app.addHook('onReady', async () => scheduler.start(opts.schedulerIntervalMs ?? 60_000));
+  app.addHook('onClose', async () => {
+    scheduler.stop();
+    db.close();
+  });
+  return app;
+}

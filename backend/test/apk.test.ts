@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type TestServer } from './helpers';
+import { updateSettingsFromEnv } from '../src/config';
+
+describe('update mirror', () => {
+  let server: TestServer | null = null;
+  let dir: string | null = null;
+  afterEach(async () => {
+    await server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    server = null;
+    dir = null;
+  });
+
+  it('serves a descriptor at build 12 by default, without a package to offer', async () => {
+    server = await startServer({ update: updateSettingsFromEnv({}) });
+    const response = await fetch(`${server.base}/apk/koordia_version.json?t=${Date.now()}`, {
+      headers: { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache' },
+    });
+    expect(response.status).toBe(200);
+    const descriptor = (await response.json()) as Record<string, unknown>;
+    expect(descriptor).toEqual({
+      version: '1.3.7',
+      buildNumber: 12,
+      title: 'Koordia 07 v1.3.7',
+      changelog: ['Peningkatan performa dan pembaruan sistem.'],
+      isMandatory: false,
+    });
+  });
+
+  it('reads its settings from the environment', () => {
+    const settings = updateSettingsFromEnv({
+      KOORDIA_BUILD_NUMBER: '13',
+      KOORDIA_APP_VERSION: '1.3.8',
+      KOORDIA_CHANGELOG: 'Satu | Dua',
+      KOORDIA_PUBLIC_ORIGIN: 'http://10.0.2.2:8765/',
+    });
+    expect(settings).toMatchObject({
+      buildNumber: 13,
+      version: '1.3.8',
+      changelog: ['Satu', 'Dua'],
+      publicOrigin: 'http://10.0.2.2:8765',
+    });
+    expect(updateSettingsFromEnv({ KOORDIA_BUILD_NUMBER: 'x' }).buildNumber).toBe(12);
+  });
+
+  it('serves a configured package with its SHA-256 in the descriptor, and nothing else from the folder', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'koordia-apk-'));
+    const file = join(dir, 'Koordia-v1.3.8.apk');
+    const bytes = Buffer.from('PK\u0003\u0004 paket uji');
+    writeFileSync(file, bytes);
+    writeFileSync(join(dir, 'rahasia.txt'), 'jangan');
+    server = await startServer({
+      update: { ...updateSettingsFromEnv({ KOORDIA_BUILD_NUMBER: '13' }), packageFile: file },
+    });
+    const descriptor = (await (await fetch(`${server.base}/apk/koordia_version.json`)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(descriptor).toMatchObject({
+      buildNumber: 13,
+      downloadUrl: `${server.base}/apk/Koordia-v1.3.8.apk`,
+      sha256: createHash('sha256').update(bytes).digest('hex'),
+    });
+    const download = await fetch(descriptor.downloadUrl as string);
+    expect(Buffer.from(await download.arrayBuffer())).toEqual(bytes);
+    expect((await fetch(`${server.base}/apk/rahasia.txt`)).status).toBe(404);
+    expect((await fetch(`${server.base}/apk/..%2Frahasia.txt`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { call, login, startServer, type TestServer } from './helpers';
+import { KRS_ROWS, krsPdf } from './krsFixture';
+
+interface CourseJson {
+  id: string;
+  name: string;
+  sks: number;
+  hari: string;
+  meeting_status: Record<string, string>;
+  quizzes: {
+    meetingNum: number;
+    completedCount: number;
+    uncompletedCount: number;
+    total: number;
+    uncompletedList: { no: number; nama: string; nim: string; phone: string }[];
+  }[];
+}
+
+describe('courses and e-learning', () => {
+  let server: TestServer;
+  let token: string;
+  const get = (path: string) => call(server.base, path, { token });
+  const send = (method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown) =>
+    call(server.base, path, { method, token, body });
+
+  beforeEach(async () => {
+    server = await startServer();
+    token = await login(server.base, 'raka');
+  });
+  afterEach(() => server.close());
+
+  it('lists the semester over the week and keeps create, edit and delete', async () => {
+    const list = (await get('/api/courses')).json.courses as CourseJson[];
+    expect(list.map((c) => c.id)).toEqual([
+      'imk',
+      'bqt',
+      'metopen',
+      'mppl',
+      'cloud',
+      'kewirausahaan',
+      'manajemen_sains',
+      'kecerdasan_bisnis',
+    ]);
+    const course = {
+      id: 'etika',
+      name: 'Etika Profesi',
+      sks: 2,
+      hari: 'Sabtu',
+      dosen: 'Dr. Ani',
+      active_meeting: 6,
+      meeting_status: {},
+    };
+    expect((await send('POST', '/api/courses', course)).status).toBe(200);
+    expect((await send('POST', '/api/courses', course)).status).toBe(409);
+    expect((await send('PUT', '/api/courses/etika', { ...course, sks: 3, hari: 'Jumat' })).status).toBe(200);
+    const edited = ((await get('/api/courses')).json.courses as CourseJson[]).find((c) => c.id === 'etika');
+    expect(edited).toMatchObject({ sks: 3, hari: 'Jumat' });
+    expect((await send('PUT', '/api/courses/tidak-ada', course)).status).toBe(404);
+    expect((await send('DELETE', '/api/courses/etika')).status).toBe(200);
+    expect((await send('DELETE', '/api/courses/etika')).status).toBe(404);
+  });
+
+  it('reports quiz status from the roster, and "CLOSED" for the active meeting reports everyone done', async () => {
+    const before = (await get('/api/elearning/scan-results')).json.courses as CourseJson[];
+    const imk = before.find((c) => c.id === 'imk')!;
+    expect(imk.quizzes[0]).toMatchObject({
+      meetingNum: 6,
+      total: 36,
+      uncompletedCount: 5,
+      completedCount: 31,
+    });
+    expect(imk.quizzes[0]!.uncompletedList[0]).toEqual({
+      no: 5,
+      nama: 'Andi Saputra Pratama',
+      nim: '10124005',
+      phone: '6281234500005',
+    });
+
+    const closed = await send('POST', '/api/elearning/toggle-meeting-status', {
+      course_id: 'all',
+      meeting: 6,
+      status: 'CLOSED',
+    });
+    expect(closed.status).toBe(200);
+    const after = (await get('/api/elearning/scan-results')).json.courses as CourseJson[];
+    for (const course of after) {
+      expect(course.meeting_status['6']).toBe('CLOSED');
+      expect(course.quizzes[0]).toMatchObject({
+        uncompletedCount: 0,
+        completedCount: 36,
+        uncompletedList: [],
+      });
+    }
+    // Editing a course (the editor sends an empty status map) keeps the status.
+    await send('PUT', '/api/courses/imk', {
+      id: 'imk',
+      name: 'Interaksi Manusia dan Komputer',
+      sks: 3,
+      hari: 'Senin',
+      meeting_status: {},
+    });
+    await send('POST', '/api/elearning/toggle-meeting-status', {
+      course_id: 'bqt',
+      meeting: 6,
+      status: 'OPEN',
+    });
+    const reopened = (await get('/api/elearning/scan-results')).json.courses as CourseJson[];
+    expect(reopened.find((c) => c.id === 'imk')!.meeting_status['6']).toBe('CLOSED');
+    expect(reopened.find((c) => c.id === 'bqt')!.quizzes[0]!.uncompletedCount).toBe(3);
+  });
+
+  it.each([
+    [{ course_id: 'all', meeting: 6, status: 'SELESAI' }, 422],
+    [{ course_id: 'all', meeting: '6', status: 'CLOSED' }, 422],
+    [{ course_id: 'tidak-ada', meeting: 6, status: 'CLOSED' }, 404],
+  ])('refuses a meeting status change %j with %i', async (body, status) => {
+    expect((await send('POST', '/api/elearning/toggle-meeting-status', body)).status).toBe(status);
+  });
+
+  it('keeps the e-learning token per class, sealed at rest', async () => {
+    const empty = await get('/api/elearning/token?class_code=07TKBA002');
+    expect(empty.json).toMatchObject({ has_token: false, token: '', class_code: '07TKBA002' });
+    const secret = 'eyJhbGciOiJIUzI1NiJ9.rahasia-kelas';
+    expect(
+      (await send('POST', '/api/elearning/set-token', { token: ` ${secret} `, class_code: '07TKBA002' }))
+        .status,
+    ).toBe(200);
+    expect((await get('/api/elearning/token?class_code=07TKBA002')).json).toMatchObject({
+      has_token: true,
+      token: secret,
+    });
+    const stored = server.ctx.db
+      .prepare('SELECT elearning_token_sealed AS s FROM classes WHERE code = ?')
+      .get('07TKBA002') as { s: string };
+    expect(stored.s).not.toContain('rahasia');
+    const salsa = await login(server.base, 'salsa');
+    const other = await call(server.base, '/api/elearning/token?class_code=07TKBA001', {
+      token: salsa,
+      classCode: '07TKBA001',
+    });
+    expect(other.json).toMatchObject({ has_token: false, token: '' });
+    expect(
+      (await send('POST', '/api/elearning/set-token', { token: '  ', class_code: '07TKBA002' })).status,
+    ).toBe(422);
+  });
+
+  it('imports the courses of a KRS PDF, updating a course of the same name and adding the others', async () => {
+    const file_base64 = Buffer.from(await krsPdf(KRS_ROWS)).toString('base64');
+    const result = await send('POST', '/tirta/api/courses/import-base64', {
+      file_base64,
+      filename: 'krs.pdf',
+      class_code: '07TKBA002',
+    });
+    expect(result.status).toBe(200);
+    expect(result.json).toMatchObject({ success: true, count: 2 });
+    expect(result.json.courses).toEqual([
+      expect.objectContaining({ id: 'kecerdasan_bisnis', name: 'Kecerdasan Bisnis', hari: 'Jumat', sks: 3 }),
+      expect.objectContaining({ id: 'sistem_pendukung_keputusan', hari: 'Rabu', dosen: 'Dr. Eko Prasetyo' }),
+    ]);
+    const list = (await get('/api/courses')).json.courses as CourseJson[];
+    expect(list).toHaveLength(9);
+  });
+
+  it('answers "success" false with an "error" for a PDF without course rows', async () => {
+    const file_base64 = Buffer.from(await krsPdf([])).toString('base64');
+    const result = await send('POST', '/api/courses/import-base64', { file_base64, filename: 'kosong.pdf' });
+    expect(result.status).toBe(200);
+    expect(result.json).toMatchObject({ success: false, count: 0, error: expect.any(String) });
+  });
+});

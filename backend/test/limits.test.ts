@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, login, startServer, type TestServer } from './helpers';
+
+const MiB = 1024 * 1024;
+
+/** A JSON body of exactly `size` bytes that the custom-alert route accepts. */
+function paddedAlertBody(size: number): string {
+  const head = '{"chatId":null,"text":"Halo","mentions":[],"pad":"';
+  const tail = '"}';
+  return head + 'x'.repeat(size - head.length - tail.length) + tail;
+}
+
+/** A PDF import body whose file decodes to exactly `bytes` bytes (not a PDF). */
+function importBody(bytes: number): string {
+  return JSON.stringify({ file_base64: Buffer.alloc(bytes, 0x41).toString('base64'), filename: 'x.pdf' });
+}
+
+describe('body limits and error shapes', () => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startServer();
+    token = await login(server.base, 'raka');
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    [MiB, 200],
+    [MiB + 1, 413],
+  ])('a %i-byte body on an ordinary route answers %i', async (size, status) => {
+    const rawBody = paddedAlertBody(size);
+    expect(Buffer.byteLength(rawBody)).toBe(size);
+    const result = await call(server.base, '/api/bot/send-custom-alert', { method: 'POST', token, rawBody });
+    expect(result.status).toBe(status);
+    if (status === 413) expect(result.json.detail).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['decodes to exactly 10 MiB (size accepted, content refused)', 10 * MiB, 422],
+    ['decodes to one byte over 10 MiB', 10 * MiB + 1, 413],
+  ])('a PDF upload that %s answers %s', async (_label, bytes, status) => {
+    const result = await call(server.base, '/api/courses/import-base64', {
+      method: 'POST',
+      token,
+      rawBody: importBody(bytes),
+    });
+    expect(result.status).toBe(status);
+    expect(result.json.detail).toEqual(expect.any(String));
+  });
+
+  it('a PDF upload body over 14 MiB is refused before it is read', async () => {
+    const rawBody = JSON.stringify({ file_base64: 'A'.repeat(14 * MiB), filename: 'x.pdf' });
+    const result = await call(server.base, '/api/courses/import-base64', { method: 'POST', token, rawBody });
+    expect(result.status).toBe(413);
+  });
+
+  it.each([
+    ['text that is not Base64', { file_base64: 'bukan base64!!', filename: 'a.pdf' }, /Base64/],
+    [
+      'Base64 of a file that is not a PDF',
+      { file_base64: Buffer.from('halo').toString('base64') },
+      /bukan PDF/,
+    ],
+    ['an empty file', { file_base64: '', filename: 'a.pdf' }, /wajib|kosong/],
+    ['no file at all', { filename: 'a.pdf' }, /wajib/],
+  ])('a PDF upload of %s answers 422', async (_label, body, detail) => {
+    const result = await call(server.base, '/api/courses/import-base64', { method: 'POST', token, body });
+    expect(result.status).toBe(422);
+    expect(result.json.detail).toMatch(detail);
+  });
+
+  it.each([
+    ['invalid JSON', { rawBody: '{"name": ' }, 400],
+    ['a JSON list instead of an object', { body: [1, 2] }, 422],
+    ['a missing required field', { body: { name: 'X' } }, 422],
+    ['credits given as text', { body: { id: 'x', name: 'X', sks: '3' } }, 422],
+    ['credits given as a fraction', { body: { id: 'x', name: 'X', sks: 2.5 } }, 422],
+    ['an unknown lecture day', { body: { id: 'x', name: 'X', hari: 'Monday' } }, 422],
+    ['plain text content', { rawBody: 'halo', headers: { 'Content-Type': 'text/plain' } }, 415],
+  ])('POST /api/courses with %s answers %s with a detail', async (_label, options, status) => {
+    const result = await call(server.base, '/api/courses', { method: 'POST', token, ...options });
+    expect(result.status).toBe(status);
+    expect(Object.keys(result.json)).toEqual(['detail']);
+  });
+
+  it.each(['/api/unknown', '/tirta/api/courses/imk/unknown', '/apk/other.apk', '/'])(
+    'an unknown route %s answers 404 with a detail',
+    async (path) => {
+      const result = await call(server.base, path, { token });
+      expect(result.status).toBe(404);
+      expect(result.json.detail).toEqual(expect.any(String));
+    },
+  );
+
+  it('answers a CORS preflight for any origin with the app headers and methods', async () => {
+    const response = await fetch(`${server.base}/tirta/api/courses/imk`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'DELETE',
+        'Access-Control-Request-Headers': 'content-type,x-class-code,authorization',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of [
+      'content-type',
+      'accept',
+      'x-class-code',
+      'authorization',
+      'cache-control',
+      'pragma',
+    ]) {
+      expect(allowed).toContain(header);
+    }
+    const methods = (response.headers.get('access-control-allow-methods') ?? '')
+      .split(',')
+      .map((m) => m.trim());
+    expect(methods).toEqual(['GET', 'POST', 'PUT', 'DELETE']);
+  });
+
+  it('a failure inside a route reaches the client as a bare detail, without its message or stack', async () => {
+    const failing = await startServer({
+      sender: {
+        send: async () => {
+          throw new Error('transport exploded at secret-host:1234');
+        },
+      },
+    });
+    try {
+      const t = await login(failing.base, 'raka');
+      const result = await call(failing.base, '/api/bot/send-custom-alert', {
+        method: 'POST',
+        token: t,
+        body: { chatId: null, text: 'Halo', mentions: [] },
+      });
+      expect(result.status).toBe(500);
+      expect(result.json).toEqual({ detail: 'Terjadi kesalahan pada server.' });
+    } finally {
+      await failing.close();
+    }
+  });
+});
