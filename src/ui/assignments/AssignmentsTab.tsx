@@ -1,0 +1,5 @@
+import { TabPage } from '../shell/TabPage';
+
+export function AssignmentsTab() {
+  return <TabPage title="Tugas & Rekap Kelas" />;
+}

@@ -1,0 +1,28 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { logOutOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { getAppSession } from '../../core/appSession';
+import { TabPage } from '../shell/TabPage';
+import { signOut } from './signOut';
+import './SettingsTab.css';
+
+export function SettingsTab() {
+  const [session] = useState(getAppSession);
+  return (
+    <TabPage title="Pengaturan & Profil">
+      <div className="settings-column">
+        <div className="settings-card">
+          <IonButton
+            expand="block"
+            fill="clear"
+            className="settings-logout-button"
+            onClick={() => void signOut(session)}
+          >
+            <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+            Keluar (Logout)
+          </IonButton>
+        </div>
+      </div>
+    </TabPage>
+  );
+}

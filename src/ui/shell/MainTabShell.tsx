@@ -1,0 +1,97 @@
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import {
+  book,
+  bookOutline,
+  documentText,
+  documentTextOutline,
+  notifications,
+  notificationsOutline,
+  people,
+  peopleOutline,
+  settings,
+  settingsOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { runAfterFirstFrame } from '../../update/startupCheck';
+import { AssignmentsTab } from '../assignments/AssignmentsTab';
+import { BotAlertTab } from '../bot/BotAlertTab';
+import { CoursesTab } from '../courses/CoursesTab';
+import { SettingsTab } from '../settings/SettingsTab';
+import { StudentsTab } from '../students/StudentsTab';
+import { useStillShown } from './useStillShown';
+
+interface TabItem {
+  tab: string;
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+/** The five tabs in their order; the shell opens on the first. */
+export const TAB_ITEMS: readonly TabItem[] = [
+  { tab: 'bot', label: 'Bot & Alert', icon: notificationsOutline, selectedIcon: notifications },
+  { tab: 'tugas', label: 'Tugas', icon: documentTextOutline, selectedIcon: documentText },
+  { tab: 'matkul', label: 'Matkul', icon: bookOutline, selectedIcon: book },
+  { tab: 'mahasiswa', label: 'Mahasiswa', icon: peopleOutline, selectedIcon: people },
+  { tab: 'pengaturan', label: 'Pengaturan', icon: settingsOutline, selectedIcon: settings },
+];
+
+export const FIRST_TAB_PATH = '/tabs/bot';
+
+// React Router 7's behaviour now, which also silences its console warnings.
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+/** Calls `run` after the first frame has been drawn; `run` must be stable, so that it runs once. */
+function useAfterFirstFrame(run: () => void): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame is drawn between the animation frame and the next task.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [run]);
+}
+
+/**
+ * The signed-in home: a tab bar over one router outlet. Ionic's outlet builds a tab's page when its route is
+ * first visited and keeps it (hidden) while another tab shows, so each tab keeps its data, scroll position and
+ * pushed screens. The router lives in memory and starts on the first tab, so every new shell opens there.
+ */
+export function MainTabShell() {
+  const isShellShown = useStillShown();
+  // The update checker's start-up run (what's-new or the automatic check) hangs off this hook.
+  const onFirstFrame = useCallback(() => {
+    if (isShellShown()) runAfterFirstFrame({ isShellShown });
+  }, [isShellShown]);
+  useAfterFirstFrame(onFirstFrame);
+
+  return (
+    <IonReactMemoryRouter initialEntries={[FIRST_TAB_PATH]} future={ROUTER_FUTURE}>
+      <IonTabs>
+        <IonRouterOutlet>
+          <Route path="/tabs/bot" element={<BotAlertTab />} />
+          <Route path="/tabs/tugas" element={<AssignmentsTab />} />
+          <Route path="/tabs/matkul" element={<CoursesTab />} />
+          <Route path="/tabs/mahasiswa" element={<StudentsTab />} />
+          <Route path="/tabs/pengaturan" element={<SettingsTab />} />
+          <Route path="*" element={<Navigate to={FIRST_TAB_PATH} replace />} />
+        </IonRouterOutlet>
+        <IonTabBar slot="bottom">
+          {TAB_ITEMS.map((item) => (
+            <IonTabButton key={item.tab} tab={item.tab} href={`/tabs/${item.tab}`}>
+              <IonIcon className="tab-icon-outline" icon={item.icon} aria-hidden="true" />
+              <IonIcon className="tab-icon-filled" icon={item.selectedIcon} aria-hidden="true" />
+              <IonLabel>{item.label}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    </IonReactMemoryRouter>
+  );
+}
