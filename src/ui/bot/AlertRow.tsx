@@ -1,0 +1,45 @@
+import { IonToggle } from '@ionic/react';
+import type { ScheduledAlert } from '../../api/records';
+import { alertAccent, alertBodyText, scheduleLabel } from './alertRules';
+
+interface Props {
+  alert: ScheduledAlert;
+  onEdit(alert: ScheduledAlert): void;
+  onDelete(alert: ScheduledAlert): void;
+  onToggle(alert: ScheduledAlert, enabled: boolean): void;
+}
+
+export function AlertRow({ alert, onEdit, onDelete, onToggle }: Props) {
+  const accent = alertAccent(alert);
+  const body = alertBodyText(alert);
+  return (
+    <article className="bot-card" data-testid="alert-row" data-alert-id={alert.id}>
+      <div className="bot-alert-head">
+        <span className="bot-alert-time" style={{ background: accent }}>
+          {alert.time}
+        </span>
+        <div className="bot-alert-main">
+          <span className="bot-alert-name">{alert.name}</span>
+          <div className="bot-chips">
+            <span className="bot-chip">{scheduleLabel(alert)}</span>
+            {alert.one_time && <span className="bot-chip orange">1x Saja</span>}
+          </div>
+        </div>
+        <IonToggle
+          checked={alert.enabled}
+          aria-label={alert.name}
+          onIonChange={(e) => onToggle(alert, e.detail.checked)}
+        />
+      </div>
+      {body !== '' && <p className="bot-alert-text">{body}</p>}
+      <div className="bot-alert-actions">
+        <button type="button" className="bot-button small tinted" onClick={() => onEdit(alert)}>
+          Edit Waktu/Teks
+        </button>
+        <button type="button" className="bot-button small danger" onClick={() => onDelete(alert)}>
+          Hapus
+        </button>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,64 @@
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline, megaphoneOutline, paperPlane, schoolOutline } from 'ionicons/icons';
+import { palette } from '../../core/palette';
+import {
+  ACTIVE_ASSIGNMENT_COUNT,
+  activeAssignmentsTileValue,
+  presentationTileValue,
+  quizTileValue,
+} from './pulseRules';
+
+interface Props {
+  classCode: string;
+  pendingQuizCount: number;
+  presentationLabel: string;
+  onReviewDraft(): void;
+}
+
+export function ClassPulseCard({ classCode, pendingQuizCount, presentationLabel, onReviewDraft }: Props) {
+  const quiz = quizTileValue(pendingQuizCount);
+  const tiles = [
+    {
+      icon: schoolOutline,
+      caption: 'Kuis P6',
+      value: quiz.text,
+      colour: quiz.done ? palette.successGreen : palette.destructiveRed,
+    },
+    {
+      icon: megaphoneOutline,
+      caption: 'Presentasi',
+      value: presentationTileValue(presentationLabel),
+      colour: palette.warningOrange,
+    },
+    {
+      icon: documentTextOutline,
+      caption: 'Tugas Aktif',
+      value: activeAssignmentsTileValue(ACTIVE_ASSIGNMENT_COUNT),
+      colour: palette.accent,
+    },
+  ];
+  return (
+    <section className="bot-card bot-pulse" data-testid="class-pulse-card">
+      <div className="bot-row">
+        <p className="bot-caption">PULSE KELAS {classCode}</p>
+        <span className="bot-pulse-badge">P6 AKTIF</span>
+      </div>
+      <h2 className="bot-pulse-title">Koordia 07 • Apple CBL Pulse</h2>
+      <div className="bot-tiles">
+        {tiles.map((tile) => (
+          <div className="bot-tile" key={tile.caption}>
+            <IonIcon icon={tile.icon} style={{ color: tile.colour }} aria-hidden="true" />
+            <span className="bot-tile-caption">{tile.caption}</span>
+            <span className="bot-tile-value" style={{ color: tile.colour }}>
+              {tile.value}
+            </span>
+          </div>
+        ))}
+      </div>
+      <button type="button" className="bot-button full" onClick={onReviewDraft}>
+        <IonIcon icon={paperPlane} aria-hidden="true" />
+        Review Draft &amp; Kirim Alert WhatsApp
+      </button>
+    </section>
+  );
+}

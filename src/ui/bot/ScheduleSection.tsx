@@ -1,0 +1,56 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { add, alarmOutline } from 'ionicons/icons';
+import type { BotConfig, ScheduledAlert } from '../../api/records';
+import { AlertRow } from './AlertRow';
+
+interface Props {
+  alerts: readonly ScheduledAlert[];
+  botConfig: BotConfig | null;
+  isLoading: boolean;
+  onOpenEditor(alert: ScheduledAlert | null): void;
+  onDelete(alert: ScheduledAlert): void;
+  onToggle(alert: ScheduledAlert, enabled: boolean): void;
+}
+
+/** Ids may repeat, so a row's key is its id and how often that id came before it. */
+function rowKeys(alerts: readonly ScheduledAlert[]): [string, ScheduledAlert][] {
+  const seen = new Map<string, number>();
+  return alerts.map((alert) => {
+    const n = seen.get(alert.id) ?? 0;
+    seen.set(alert.id, n + 1);
+    return [`${alert.id}#${n}`, alert];
+  });
+}
+
+export function ScheduleSection({ alerts, botConfig, isLoading, onOpenEditor, onDelete, onToggle }: Props) {
+  const target = botConfig?.target_group_name ?? '';
+  return (
+    <div className="bot-section">
+      <div className="bot-row">
+        <p className="bot-caption">JADWAL ALERT WHATSAPP</p>
+        <button type="button" className="bot-button small tinted" onClick={() => onOpenEditor(null)}>
+          <IonIcon icon={add} aria-hidden="true" />
+          Tambah Alert
+        </button>
+      </div>
+      {target !== '' && <span className="bot-chip target">Target: {target}</span>}
+      {isLoading ? (
+        <div className="bot-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      ) : alerts.length > 0 ? (
+        rowKeys(alerts).map(([key, alert]) => (
+          <AlertRow key={key} alert={alert} onEdit={onOpenEditor} onDelete={onDelete} onToggle={onToggle} />
+        ))
+      ) : (
+        <div className="bot-card bot-empty" data-testid="alert-empty">
+          <IonIcon icon={alarmOutline} aria-hidden="true" />
+          <p>Belum ada alert terjadwal</p>
+          <button type="button" className="bot-button small" onClick={() => onOpenEditor(null)}>
+            Buat Alert Baru
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
