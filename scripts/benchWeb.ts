@@ -1,0 +1,276 @@
+// `npm run bench:web`: Lighthouse (mobile, headless Chromium, simulated throttling) on the production build's login
+// screen and signed-in shell, and the gzip size of the JavaScript the app loads at start. Results: bench-results/.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../e2e/harness';
+import {
+  assertPortsFree,
+  buildApp,
+  demoPassword,
+  projectRoot,
+  startBackend,
+  startPreview,
+  stopChild,
+  waitForHttp,
+  type RunningChild,
+} from './servers';
+
+const backendPort = 28765;
+const fallbackPort = 28766;
+const webPort = 24173;
+const backendOrigin = `http://127.0.0.1:${backendPort}`;
+const webAddress = `http://127.0.0.1:${webPort}/`;
+const runsPerScreen = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+const resultsDir = join(projectRoot, 'bench-results');
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+interface StartupScript {
+  file: string;
+  bytes: number;
+  gzipBytes: number;
+}
+
+/** Gzip size of the stylesheets the initial HTML links. */
+function startupCssGzip(outDir: string): number {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  let total = 0;
+  for (const match of html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="\/?([^"]+\.css)"/g)) {
+    total += gzipSync(readFileSync(join(outDir, match[1]!))).length;
+  }
+  return total;
+}
+
+/** The JS files of the initial HTML (module scripts and modulepreloads) and everything they import statically. */
+function startupScripts(outDir: string): StartupScript[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+  const pending: string[] = [];
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+\.js)"/g))
+    pending.push(match[1]!);
+  const seen = new Set<string>();
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const key of byFile.get(file)?.imports ?? []) {
+      const imported = manifest[key];
+      if (imported) pending.push(imported.file);
+    }
+  }
+  return [...seen].sort().map((file) => {
+    const content = readFileSync(join(outDir, file));
+    return { file, bytes: content.length, gzipBytes: gzipSync(content).length };
+  });
+}
+
+interface HeadlessChromium {
+  process: ChildProcess;
+  port: number;
+  profileDir: string;
+}
+
+async function startChromium(executable: string): Promise<HeadlessChromium> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'koordia-bench-profile-'));
+  const child = spawn(
+    executable,
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profileDir}`,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...chromiumArgs,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      const [port] = readFileSync(join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n');
+      if (port && Number(port) > 0) return { process: child, port: Number(port), profileDir };
+    } catch {
+      // Not written yet.
+    }
+    if (child.exitCode !== null) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGKILL');
+  throw new Error(`Chromium (${executable}) did not open its debugging port`);
+}
+
+async function stopChromium(browser: HeadlessChromium): Promise<void> {
+  const { process: proc } = browser;
+  if (proc.exitCode === null && proc.signalCode === null) {
+    const exited = new Promise((resolve) => proc.once('exit', resolve));
+    proc.kill('SIGTERM');
+    const timer = setTimeout(() => proc.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  }
+  rmSync(browser.profileDir, { recursive: true, force: true });
+}
+
+/** Signs in through the login screen in the browser's own profile, so that the session stays for Lighthouse. */
+async function signIn(port: number): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(webAddress);
+    await page.getByPlaceholder('Username atau NIM').fill('raka');
+    await page.getByPlaceholder('Masukkan password Anda').fill(demoPassword());
+    await page.getByRole('button', { name: 'Masuk ke Sistem' }).click();
+    await page.locator('ion-tab-bar').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+interface ScreenRun {
+  score: number;
+  metrics: Record<string, number | undefined>;
+  report: string;
+  lhr: unknown;
+}
+
+const metricIds = {
+  fcpMs: 'first-contentful-paint',
+  lcpMs: 'largest-contentful-paint',
+  tbtMs: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+  speedIndexMs: 'speed-index',
+} as const;
+
+async function runLighthouse(port: number, url: string): Promise<ScreenRun> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'html',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    formFactor: 'mobile',
+  });
+  if (!result) throw new Error('Lighthouse returned no result');
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const metrics: Record<string, number | undefined> = {};
+  for (const [name, id] of Object.entries(metricIds)) metrics[name] = lhr.audits[id]?.numericValue;
+  const report = Array.isArray(result.report) ? result.report.join('\n') : result.report;
+  return { score: Math.round((lhr.categories.performance?.score ?? 0) * 100), metrics, report, lhr };
+}
+
+function median(runs: ScreenRun[]): ScreenRun {
+  return [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)]!;
+}
+
+async function benchScreen(port: number, name: string): Promise<{ median: ScreenRun; scores: number[] }> {
+  const runs: ScreenRun[] = [];
+  for (let i = 0; i < runsPerScreen; i++) runs.push(await runLighthouse(port, webAddress));
+  const chosen = median(runs);
+  writeFileSync(join(resultsDir, `${name}.report.html`), chosen.report);
+  writeFileSync(join(resultsDir, `${name}.lhr.json`), JSON.stringify(chosen.lhr, null, 2));
+  return { median: chosen, scores: runs.map((run) => run.score) };
+}
+
+function kB(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+async function main(): Promise<void> {
+  const executable = findChromium();
+  await assertPortsFree([backendPort, webPort, fallbackPort]);
+  mkdirSync(resultsDir, { recursive: true });
+  const outDir = mkdtempSync(join(tmpdir(), 'koordia-bench-'));
+  const children: RunningChild[] = [];
+  let browser: HeadlessChromium | undefined;
+  try {
+    console.log('Building the production app ...');
+    await buildApp({
+      outDir,
+      backendOrigin,
+      fallbackBackend: `http://127.0.0.1:${fallbackPort}`,
+      updateWebHost: `http://127.0.0.1:${fallbackPort}`,
+      manifest: true,
+    });
+    const scripts = startupScripts(outDir);
+    const startupGzip = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+    const startupRaw = scripts.reduce((sum, script) => sum + script.bytes, 0);
+    const startupCss = startupCssGzip(outDir);
+
+    const backend = startBackend(backendPort, ':memory:');
+    children.push(backend);
+    const preview = startPreview(outDir, webPort);
+    children.push(preview);
+    await Promise.all([
+      waitForHttp(`${backendOrigin}/tirta/api/auth/accounts`, backend),
+      waitForHttp(webAddress, preview),
+    ]);
+
+    browser = await startChromium(executable);
+    // A fresh profile: the login screen. Lighthouse empties the HTTP cache before each run but keeps
+    // localStorage and IndexedDB, so after the sign-in the same address opens the signed-in shell, cold.
+    console.log(`Lighthouse on the login screen (${runsPerScreen} runs) ...`);
+    const login = await benchScreen(browser.port, 'login');
+    await signIn(browser.port);
+    console.log(`Lighthouse on the signed-in shell (${runsPerScreen} runs) ...`);
+    const shell = await benchScreen(browser.port, 'shell');
+
+    const summary = {
+      date: new Date().toISOString(),
+      lighthouse: '12.2.3 (mobile, simulated throttling, headless Chromium)',
+      startupJs: { files: scripts, totalBytes: startupRaw, totalGzipBytes: startupGzip },
+      startupCssGzipBytes: startupCss,
+      login: { score: login.median.score, scores: login.scores, metrics: login.median.metrics },
+      shell: { score: shell.median.score, scores: shell.scores, metrics: shell.median.metrics },
+    };
+    writeFileSync(join(resultsDir, 'summary.json'), JSON.stringify(summary, null, 2));
+
+    const line = (name: string, result: typeof summary.login): string => {
+      const m = result.metrics;
+      const ms = (value: number | undefined): string =>
+        value === undefined ? '-' : `${Math.round(value)} ms`;
+      return (
+        `  ${name.padEnd(7)} performance ${result.score} (runs ${result.scores.join(', ')}); ` +
+        `FCP ${ms(m.fcpMs)}, LCP ${ms(m.lcpMs)}, TBT ${ms(m.tbtMs)}, CLS ${(m.cls ?? 0).toFixed(3)}, SI ${ms(m.speedIndexMs)}`
+      );
+    };
+    console.log(
+      [
+        '',
+        'Lighthouse (median of the runs):',
+        line('login', summary.login),
+        line('shell', summary.shell),
+        '',
+        `JavaScript loaded at start: ${scripts.length} files, ${kB(startupGzip)} gzip (${kB(startupRaw)} raw)`,
+        ...scripts.map((script) => `  ${script.file}  ${kB(script.gzipBytes)} gzip`),
+        `CSS linked at start: ${kB(startupCss)} gzip`,
+        '',
+        `Reports: ${resultsDir}`,
+      ].join('\n'),
+    );
+  } finally {
+    if (browser) await stopChromium(browser);
+    await Promise.all(children.map((child) => stopChild(child)));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,91 @@
+// `npm start`: builds the app pointed at the local backend, starts that backend on its demo database and serves
+// the build. Ctrl-C stops both.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  assertPortsFree,
+  buildApp,
+  defaultDemoPassword,
+  projectRoot,
+  startBackend,
+  startPreview,
+  stopChild,
+  waitForHttp,
+  type RunningChild,
+} from './servers';
+
+const backendPort = 8765;
+const webPort = 5173;
+const backendOrigin = `http://127.0.0.1:${backendPort}`;
+const webAddress = `http://127.0.0.1:${webPort}/`;
+const outDir = join(projectRoot, 'dist');
+const dataDir = join(projectRoot, 'data');
+const database = join(dataDir, 'koordia.db');
+
+const children: RunningChild[] = [];
+let stopping = false;
+
+async function stopAll(exitCode: number): Promise<never> {
+  if (!stopping) {
+    stopping = true;
+    await Promise.all(children.map((child) => stopChild(child)));
+  }
+  process.exit(exitCode);
+}
+
+function passwordHint(): string {
+  // A password the user set is theirs: name where it comes from rather than print it.
+  const custom = process.env.KOORDIA_DEMO_PASSWORD;
+  return custom !== undefined && custom !== ''
+    ? 'the password in KOORDIA_DEMO_PASSWORD'
+    : `the password "${defaultDemoPassword}" (unless changed in the app since)`;
+}
+
+async function main(): Promise<void> {
+  process.once('SIGINT', () => void stopAll(0));
+  process.once('SIGTERM', () => void stopAll(0));
+
+  await assertPortsFree([backendPort, webPort]);
+  console.log(`Building the app for the local backend at ${backendOrigin}/tirta ...`);
+  // The backend also serves the update descriptor.
+  await buildApp(
+    { outDir, backendOrigin, fallbackBackend: backendOrigin, updateWebHost: backendOrigin },
+    { inheritOutput: true },
+  );
+
+  mkdirSync(dataDir, { recursive: true });
+  const backend = startBackend(backendPort, database, { inheritOutput: true });
+  children.push(backend);
+  const preview = startPreview(outDir, webPort, { inheritOutput: true });
+  children.push(preview);
+  for (const child of children) {
+    void child.exited.then((code) => {
+      // A Ctrl-C reaches the children too; that is no failure.
+      if (stopping || child.process.signalCode === 'SIGINT') return;
+      console.error(`\n${child.name} stopped unexpectedly (exit ${String(code)}); stopping the rest.`);
+      void stopAll(1);
+    });
+  }
+  await Promise.all([
+    waitForHttp(`${backendOrigin}/tirta/api/auth/accounts`, backend),
+    waitForHttp(webAddress, preview),
+  ]);
+
+  console.log(
+    [
+      '',
+      'Koordia 07 is running.',
+      `  Open       ${webAddress}  (a phone-sized window looks best)`,
+      `  Sign in    as "raka" with ${passwordHint()}`,
+      `             (also "dimas" and "salsa")`,
+      `  Backend    ${backendOrigin}/tirta, data in data/koordia.db`,
+      '  Stop       Ctrl-C',
+      '',
+    ].join('\n'),
+  );
+}
+
+main().catch(async (error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  await stopAll(1);
+});
