@@ -194,6 +194,24 @@ test.describe('scheduled alerts', () => {
     await expect(alertRow(page, 'Alert Ditolak')).toHaveCount(0);
   });
 
+  test('the switch patches the list in place, whatever the backend answers', async ({ page }) => {
+    await login(page);
+    await page.route('**/api/bot/alerts/*/toggle', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"down"}' }),
+    );
+    const row = page.getByTestId('alert-row').first();
+    const name = (await row.locator('.bot-alert-name').textContent()) ?? '';
+    const toggle = row.locator('ion-toggle');
+    await expect(toggle).toHaveJSProperty('checked', true);
+    await toggle.click();
+    // Leaving the section drops its rows; coming back builds them again from the tab's list.
+    await openSection(page, 'Polling');
+    await openSection(page, 'Jadwal');
+    const rebuilt = alertRow(page, name).locator('ion-toggle');
+    await expect(rebuilt).toHaveJSProperty('checked', false);
+    expect((await serverAlerts()).find((a) => a.name === name)?.enabled).toBe(true);
+  });
+
   test('the refresh button and pull-to-refresh reload the tab', async ({ page }) => {
     await login(page);
     await expect(page.getByTestId('alert-row').first()).toBeVisible();

@@ -19,6 +19,7 @@ import { useStillShown } from '../shell/useStillShown';
 import {
   alertDateLimits,
   alertEditorStart,
+  storedAlertDate,
   buildSavedAlert,
   type CalendarDate,
   type TimeOfDay,
@@ -76,7 +77,7 @@ function AlertEditorContent({ alert, isOpen, onClose, onSaved }: ContentProps) {
   }, [isOpen]);
 
   const [start] = useState(() => alertEditorStart(alert, new Date()));
-  const [limits] = useState(() => alertDateLimits(new Date()));
+  const [limits] = useState(() => alertDateLimits(new Date(), storedAlertDate(alert)));
   const [time, setTime] = useState<TimeOfDay>(start.time);
   const [date, setDate] = useState<CalendarDate>(start.date);
   const [isDaily, setIsDaily] = useState(start.isDaily);

@@ -132,9 +132,17 @@ describe('date wheel limits', () => {
     expect(alertDateLimits(NOW)).toEqual({ min: d(2026, 12, 18), max: d(2027, 1, 1) });
   });
 
-  it('never becomes empty once 2027 has begun', () => {
-    const limits = alertDateLimits(new Date(2027, 5, 1, 12));
-    expect(limits).toEqual({ min: d(2027, 5, 31), max: d(2027, 5, 31) });
+  it('reaches a year ahead once 1 January 2027 has passed', () => {
+    expect(alertDateLimits(new Date(2027, 5, 1, 12))).toEqual({ min: d(2027, 5, 31), max: d(2028, 6, 1) });
+    expect(alertDateLimits(new Date(2027, 0, 1, 12))).toEqual({ min: d(2026, 12, 31), max: d(2027, 1, 1) });
+  });
+
+  it.each([
+    ['a past date', d(2026, 3, 10), { min: d(2026, 3, 10), max: d(2027, 1, 1) }],
+    ['a date after the last one', d(2027, 1, 3), { min: d(2026, 12, 18), max: d(2027, 1, 3) }],
+    ['a date inside', d(2026, 12, 25), { min: d(2026, 12, 18), max: d(2027, 1, 1) }],
+  ])('widen to hold a stored alert with %s', (_label, stored, expected) => {
+    expect(alertDateLimits(NOW, stored)).toEqual(expected);
   });
 
   it.each([
@@ -195,8 +203,8 @@ describe('alertEditorStart', () => {
     ['daily', true, d(2026, 12, 19)],
     ['', true, d(2026, 12, 19)],
     ['besok', false, d(2026, 12, 19)],
-    ['2026-03-10', false, d(2026, 12, 18)],
-    ['2027-06-01', false, d(2027, 1, 1)],
+    ['2026-03-10', false, d(2026, 3, 10)],
+    ['2027-06-01', false, d(2027, 6, 1)],
   ])('a date of %j is daily=%j on %j', (date, isDaily, expected) => {
     expect(alertEditorStart(alert({ date }), NOW)).toMatchObject({ isDaily, date: expected });
   });

@@ -105,13 +105,23 @@ export interface DateLimits {
 const LAST_ALERT_DATE: CalendarDate = { year: 2027, month: 1, day: 1 };
 
 /**
- * From a day before `now` to 1 January 2027. Once that day has passed the range would be empty and the
- * wheel could show nothing, so it then shrinks to its first day.
+ * From a day before `now` to 1 January 2027. Once that day has passed, a year ahead instead, so that a
+ * one-time alert can still be set for a day to come. A stored date outside these limits widens them: opening
+ * and saving an alert must never move its date.
  */
-export function alertDateLimits(now: Date): DateLimits {
-  const min = localCalendarDate(new Date(now.getTime() - 24 * 60 * 60 * 1000));
-  const max = compareDates(LAST_ALERT_DATE, min) < 0 ? min : LAST_ALERT_DATE;
+export function alertDateLimits(now: Date, stored: CalendarDate | null = null): DateLimits {
+  let min = localCalendarDate(new Date(now.getTime() - 24 * 60 * 60 * 1000));
+  const today = localCalendarDate(now);
+  let max = compareDates(LAST_ALERT_DATE, today) >= 0 ? LAST_ALERT_DATE : { ...today, year: today.year + 1 };
+  if (stored && compareDates(stored, min) < 0) min = stored;
+  if (stored && compareDates(stored, max) > 0) max = stored;
   return { min, max };
+}
+
+/** A stored alert's date, when it has one that reads as a date. */
+export function storedAlertDate(alert: ScheduledAlert | null): CalendarDate | null {
+  if (alert === null || alert.date === 'daily' || alert.date === '') return null;
+  return parseCalendarDate(alert.date);
 }
 
 export function clampDate(d: CalendarDate, limits: DateLimits): CalendarDate {
@@ -181,13 +191,10 @@ export interface AlertEditorStart {
   readonly text: string;
 }
 
-/**
- * The sheet's first values. A stored date outside the wheel's limits is brought inside them, so the wheel
- * shows the date that a save would send.
- */
+/** The sheet's first values; a stored date is kept as it is (the limits widen to hold it). */
 export function alertEditorStart(alert: ScheduledAlert | null, now: Date): AlertEditorStart {
-  const limits = alertDateLimits(now);
-  const today = clampDate(localCalendarDate(now), limits);
+  const stored = storedAlertDate(alert);
+  const today = clampDate(localCalendarDate(now), alertDateLimits(now, stored));
   if (alert === null) {
     return {
       time: DEFAULT_TIME,
@@ -199,10 +206,9 @@ export function alertEditorStart(alert: ScheduledAlert | null, now: Date): Alert
     };
   }
   const dated = alert.date !== 'daily' && alert.date !== '';
-  const stored = dated ? parseCalendarDate(alert.date) : null;
   return {
     time: parseAlertTime(alert.time),
-    date: stored ? clampDate(stored, limits) : today,
+    date: stored ?? today,
     isDaily: !dated,
     isOneTime: alert.one_time,
     name: alert.name,
