@@ -12,6 +12,8 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Replaces the common headers (login sends only its content type). */
   headers?: Record<string, string>;
+  /** False for yes/no answers: only the status counts, so the body is never read. */
+  readBody?: boolean;
 }
 
 /** An answer whose status was received and whose body was read and decoded to text. */
@@ -68,6 +70,23 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return out;
 }
 
+/**
+ * The absolute http(s) URL of a request. A base without a scheme must not be resolved against the page's own
+ * address (that would hand the token to whatever serves the app), so it is a failure like any other.
+ */
+export function requestUrl(base: string, path: string): string {
+  let url: URL;
+  try {
+    url = new URL(base + path);
+  } catch {
+    throw new TransportFailure(`Invalid URL: "${base + path}" is not an absolute http(s) address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new TransportFailure(`Unsupported URL scheme "${url.protocol}"`);
+  }
+  return base + path;
+}
+
 export class Http {
   constructor(private readonly deps: HttpDeps) {}
 
@@ -89,13 +108,17 @@ export class Http {
         body = JSON.stringify(request.body);
         headers['Content-Type'] = 'application/json; charset=utf-8';
       }
-      const response = await this.deps.fetch(base + request.path, {
+      const response = await this.deps.fetch(requestUrl(base, request.path), {
         method: request.method,
         headers,
         body,
         signal: controller.signal,
         cache: 'no-store',
       });
+      if (request.readBody === false) {
+        void response.body?.cancel().catch(() => undefined);
+        return { status: response.status, text: '' };
+      }
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
     };
@@ -207,7 +230,7 @@ export function listOf<T>(
 export function yesNo(http: Http, request: HttpRequest, fallback?: Fallback): Promise<boolean> {
   return withFallback(
     http,
-    request,
+    { ...request, readBody: false },
     fallback,
     (answer) => answer.status === 200,
     () => false,

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { json, refusedOrigin, ScriptedServer, testSession, type Reply } from '../test/scriptedServer';
-import type { AppSession } from '../core/appSession';
+import { AppSession } from '../core/appSession';
+import { MemoryPreferences } from '../platform/preferences';
+import { MemoryCredentialStore } from '../platform/credentialStore';
 import { newScheduledAlert, readCourse } from './records';
 
 let primary: ScriptedServer;
@@ -58,6 +60,38 @@ describe('answers and their statuses', () => {
     primary.reset(() => reply);
     expect(await onPrimary().deleteCourse('imk')).toBe(expected);
   });
+
+  it('judges a yes/no answer by its status alone, never reading the body', async () => {
+    primary.reset(() => ({
+      status: 200,
+      body: '\u00ff\u00fe',
+      contentType: 'text/plain; charset=x-no-such-charset',
+    }));
+    expect(await onPrimary().createAlert(newScheduledAlert())).toBe(true);
+    expect(fallback.seen).toHaveLength(0);
+  });
+
+  it.each(['127.0.0.1:8765/tirta', '', 'file:///etc', 'ftp://host/tirta'])(
+    'takes a base URL of %j as a failure and never resolves it against the page',
+    async (base) => {
+      // A browser's fetch resolves a relative URL against the page: simulate that page being the primary server.
+      const pageFetch: typeof fetch = (input, init) =>
+        globalThis.fetch(new URL(String(input), `${primary.origin}/`), init);
+      fallback.reset(() => json(200, { alerts: [{ id: 'from-fallback' }] }));
+      const session = new AppSession({
+        preferences: new MemoryPreferences(),
+        credentials: new MemoryCredentialStore(),
+        fetch: pageFetch,
+        defaultBaseUrl: base,
+        fallbackBackend: fallback.origin,
+        timeoutScale: 0.02,
+      });
+      session.token = 'secret-token';
+      expect((await session.listAlerts()).map((a) => a.id)).toEqual(['from-fallback']);
+      expect(await session.listCourses()).toEqual([]);
+      expect(primary.seen).toHaveLength(0);
+    },
+  );
 
   it('reads a body in the charset its content type names, JSON as UTF-8, anything else as Latin-1', async () => {
     const session = onPrimary();
