@@ -2,22 +2,29 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { homePreload } from './scripts/homePreloadPlugin.ts';
 
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), homePreload()],
   build: {
     target: 'es2022',
-    rollupOptions: {
+    rolldownOptions: {
       treeshake: {
-        // @ionic/core's per-component modules carry no side-effects flag.
-        moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+        // @ionic/core's modules carry no side-effects flag; without one, whatever its index re-exports and
+        // every component Ionic React wraps would be kept.
+        moduleSideEffects: (id) => !/@ionic\/core\/components\/[^/]+\.js$/.test(id),
+      },
+      output: {
+        // What the first frame needs in one file, not a dozen small ones that queue up on the browser's
+        // six connections.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
       },
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/, /@lit\/react/] } },

@@ -41,18 +41,31 @@ interface StartupScript {
   gzipBytes: number;
 }
 
-/** Gzip size of the stylesheets the initial HTML links. */
-function startupCssGzip(outDir: string): number {
+/** The two homes: the app loads the code of the one it shows before its first frame. */
+const homeModules = {
+  login: 'src/ui/login/LoginScreen.tsx',
+  shell: 'src/ui/shell/MainTabShell.tsx',
+} as const;
+
+/** Gzip size of the stylesheets the initial HTML links and of those of the home shown first. */
+function startupCssGzip(outDir: string, home: keyof typeof homeModules): number {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  let total = 0;
-  for (const match of html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="\/?([^"]+\.css)"/g)) {
-    total += gzipSync(readFileSync(join(outDir, match[1]!))).length;
-  }
-  return total;
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const files = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="\/?([^"]+\.css)"/g)].map(
+    (m) => m[1]!,
+  );
+  files.push(...(manifest[homeModules[home]]?.css ?? []));
+  return files.reduce((total, file) => total + gzipSync(readFileSync(join(outDir, file))).length, 0);
 }
 
-/** The JS files of the initial HTML (module scripts and modulepreloads) and everything they import statically. */
-function startupScripts(outDir: string): StartupScript[] {
+/**
+ * The JS files of the initial HTML (module scripts and modulepreloads), the chunk of the home shown first and
+ * everything they import statically.
+ */
+function startupScripts(outDir: string, home: keyof typeof homeModules): StartupScript[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
@@ -62,6 +75,8 @@ function startupScripts(outDir: string): StartupScript[] {
   const pending: string[] = [];
   for (const match of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+\.js)"/g))
     pending.push(match[1]!);
+  const homeChunk = manifest[homeModules[home]];
+  if (homeChunk) pending.push(homeChunk.file);
   const seen = new Set<string>();
   while (pending.length > 0) {
     const file = pending.pop()!;
@@ -207,10 +222,16 @@ async function main(): Promise<void> {
       updateWebHost: `http://127.0.0.1:${fallbackPort}`,
       manifest: true,
     });
-    const scripts = startupScripts(outDir);
-    const startupGzip = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
-    const startupRaw = scripts.reduce((sum, script) => sum + script.bytes, 0);
-    const startupCss = startupCssGzip(outDir);
+    const startup = (home: keyof typeof homeModules) => {
+      const files = startupScripts(outDir, home);
+      return {
+        files,
+        totalBytes: files.reduce((sum, script) => sum + script.bytes, 0),
+        totalGzipBytes: files.reduce((sum, script) => sum + script.gzipBytes, 0),
+      };
+    };
+    const startupJs = { login: startup('login'), shell: startup('shell') };
+    const startupCss = { login: startupCssGzip(outDir, 'login'), shell: startupCssGzip(outDir, 'shell') };
 
     const backend = startBackend(backendPort, ':memory:');
     children.push(backend);
@@ -233,7 +254,7 @@ async function main(): Promise<void> {
     const summary = {
       date: new Date().toISOString(),
       lighthouse: '12.2.3 (mobile, simulated throttling, headless Chromium)',
-      startupJs: { files: scripts, totalBytes: startupRaw, totalGzipBytes: startupGzip },
+      startupJs,
       startupCssGzipBytes: startupCss,
       login: { score: login.median.score, scores: login.scores, metrics: login.median.metrics },
       shell: { score: shell.median.score, scores: shell.scores, metrics: shell.median.metrics },
@@ -256,9 +277,14 @@ async function main(): Promise<void> {
         line('login', summary.login),
         line('shell', summary.shell),
         '',
-        `JavaScript loaded at start: ${scripts.length} files, ${kB(startupGzip)} gzip (${kB(startupRaw)} raw)`,
-        ...scripts.map((script) => `  ${script.file}  ${kB(script.gzipBytes)} gzip`),
-        `CSS linked at start: ${kB(startupCss)} gzip`,
+        ...(['login', 'shell'] as const).flatMap((home) => {
+          const js = startupJs[home];
+          return [
+            `JavaScript loaded at start (${home}): ${js.files.length} files, ${kB(js.totalGzipBytes)} gzip (${kB(js.totalBytes)} raw)`,
+            ...js.files.map((script) => `  ${script.file}  ${kB(script.gzipBytes)} gzip`),
+          ];
+        }),
+        `CSS at start: login ${kB(startupCss.login)} gzip, shell ${kB(startupCss.shell)} gzip`,
         '',
         `Reports: ${resultsDir}`,
       ].join('\n'),

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -10,21 +9,40 @@ import './theme/variables.css';
 import './theme/app.css';
 import { AppRoot } from './core/AppRoot';
 import { getAppSession } from './core/appSession';
-import { preloadMainTabShell } from './core/homeLoader';
+import { loginScreen, mainTabShell } from './core/homeLoader';
+import { PrefKeys } from './core/preferenceKeys';
 import { styleSystemBars } from './platform/systemBars';
+import { startBotTabLoad } from './ui/bot/botTabLists';
+import { startAccountListLoad } from './ui/login/accountList';
+import { setupIonic } from './ui/ionic/setupIonic';
 
 // iOS look on every platform; the dark palette is always on, whatever the system setting.
-setupIonicReact({ mode: 'ios' });
+setupIonic({ mode: 'ios' });
 void styleSystemBars();
 
-const session = getAppSession();
-try {
-  // The first frame shows the restored state: no flash of the login screen for a signed-in manager.
-  await session.restoreSession();
-} catch {
-  session.clearSession();
-}
-if (session.isLoggedIn.value) await preloadMainTabShell().catch(() => undefined);
+/** Restores the session, then draws the first frame. No top-level await: the shell's chunk imports the modules
+ * this entry shares with it, and a module still awaiting at top level would keep that import from finishing. */
+async function start(): Promise<void> {
+  const session = getAppSession();
+  // The likely home's code downloads while the session is being restored.
+  session.preferences.get(PrefKeys.accountJson).then(
+    (stored) => (stored !== null ? mainTabShell : loginScreen).preload().catch(() => undefined),
+    () => undefined,
+  );
+  try {
+    // The first frame shows the restored state: no flash of the login screen for a signed-in manager.
+    await session.restoreSession();
+  } catch {
+    session.clearSession();
+  }
+  // The first screen's data is asked for while its code arrives: the bot tab's lists for a restored shell
+  // (it opens on that tab), else the login screen's account list.
+  if (session.isLoggedIn.value) startBotTabLoad(session);
+  else startAccountListLoad(session);
+  await (session.isLoggedIn.value ? mainTabShell : loginScreen).preload().catch(() => undefined);
 
-const root = document.getElementById('root');
-if (root !== null) createRoot(root).render(<AppRoot />);
+  const root = document.getElementById('root');
+  if (root !== null) createRoot(root).render(<AppRoot />);
+}
+
+void start();

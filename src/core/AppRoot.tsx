@@ -1,9 +1,8 @@
-import { IonApp } from '@ionic/react';
-import { Suspense, useState } from 'react';
-import { LoginScreen } from '../ui/login/LoginScreen';
+import { useState } from 'react';
+import { IonApp } from '../ui/ionic/startElements';
 import { DialogProvider } from '../ui/shell/dialogs';
 import { getAppSession } from './appSession';
-import { LazyMainTabShell } from './homeLoader';
+import { loginScreen, mainTabShell } from './homeLoader';
 import { useNotifier } from './notifier';
 
 /**
@@ -23,13 +22,11 @@ export function AppRoot() {
 
   return (
     <IonApp>
+      {/* Right after a sign-in or a sign-out the home's code may still be on its way: black for that moment. */}
       {isLoggedIn ? (
-        // Right after a sign-in the shell's code may still be on its way: black for that moment.
-        <Suspense fallback={null}>
-          <LazyMainTabShell key={`shell-${generation}`} />
-        </Suspense>
+        <mainTabShell.Part key={`shell-${generation}`} />
       ) : (
-        <LoginScreen key={`login-${generation}`} />
+        <loginScreen.Part key={`login-${generation}`} />
       )}
       <DialogProvider />
     </IonApp>

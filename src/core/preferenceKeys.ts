@@ -11,6 +11,9 @@ export const PrefKeys = {
   lastSeenAppVersion: 'koordia_last_seen_app_version',
 } as const;
 
+/** On the web, Capacitor Preferences keeps each key in localStorage under this prefix (its default group). */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
 export function draftKey(type: string): string {
   return `koordia_draft_${type}`;
 }

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { WEB_PREFERENCES_PREFIX } from '../core/preferenceKeys';
 
 /** The device's key-value store of texts; integers are kept as their decimal text. */
 export interface PreferencesStore {
@@ -7,7 +9,8 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-export const capacitorPreferences: PreferencesStore = {
+/** Native: the Capacitor Preferences plugin. */
+const nativePreferences: PreferencesStore = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
@@ -18,6 +21,26 @@ export const capacitorPreferences: PreferencesStore = {
     await Preferences.remove({ key });
   },
 };
+
+/**
+ * Web: what the plugin's web build does (localStorage under its default group), without the module the
+ * plugin loads on first use, which would put one more download before the first frame.
+ */
+export const webPreferences: PreferencesStore = {
+  async get(key) {
+    return localStorage.getItem(WEB_PREFERENCES_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFERENCES_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFERENCES_PREFIX + key);
+  },
+};
+
+export const capacitorPreferences: PreferencesStore = Capacitor.isNativePlatform()
+  ? nativePreferences
+  : webPreferences;
 
 export class MemoryPreferences implements PreferencesStore {
   readonly values = new Map<string, string>();

@@ -1,5 +1,5 @@
-import { IonToggle } from '@ionic/react';
 import type { ScheduledAlert } from '../../api/records';
+import { IonToggle } from '../ionic/IonToggle';
 import { alertAccent, alertBodyText, scheduleLabel } from './alertRules';
 
 interface Props {

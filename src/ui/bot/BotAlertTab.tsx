@@ -18,13 +18,15 @@ import { refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BotConfig, ResultMap, ScheduledAlert } from '../../api/records';
 import { getAppSession } from '../../core/appSession';
+import { lazyPart, whenIdle } from '../../core/lazyPart';
 import { useNotifier } from '../../core/notifier';
 import { heavyHaptic, lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
 import { preferences } from '../../platform/preferences';
 import { confirmDialog, showMessage } from '../shell/dialogs';
 import { useStillShown } from '../shell/useStillShown';
-import { AlertEditorSheet, type AlertEditorOpening } from './AlertEditorSheet';
+import { AlertEditorSheet, alertEditorContent, type AlertEditorOpening } from './AlertEditorSheet';
 import { withAlertEnabled, withoutAlert } from './alertRules';
+import { nextBotTabLists } from './botTabLists';
 import { ClassPulseCard } from './ClassPulseCard';
 import {
   loadInitialDraft,
@@ -33,9 +35,7 @@ import {
   selectTemplate,
   type DraftFlowDeps,
 } from './draftFlow';
-import { DraftSection } from './DraftSection';
 import type { TemplateKey } from './draftMarkup';
-import { PollSection } from './PollSection';
 import {
   cleanPollOptions,
   INITIAL_POLL_OPTIONS,
@@ -51,6 +51,17 @@ import { useReloadOnChange } from './useReloadOnChange';
 import './BotAlertTab.css';
 
 const SECTIONS = ['Jadwal', 'Draft Manual', 'Polling', 'Sekretaris'] as const;
+
+// The sections behind the segment and the editor's form are not in the tab's first frame: their code (with
+// the text area, the wheels) loads once the tab is idle.
+const draftSection = lazyPart(() => import('./DraftSection').then((module) => module.DraftSection));
+const pollSection = lazyPart(() => import('./PollSection').then((module) => module.PollSection));
+const DraftSection = draftSection.Part;
+const PollSection = pollSection.Part;
+
+function preloadLaterParts(): void {
+  for (const part of [draftSection, pollSection, alertEditorContent]) part.preload().catch(() => undefined);
+}
 
 const SYNC_DONE_MESSAGE =
   'Status bot, jadwal alert, dan status kuis telah diperbarui dari server.\nDraft pesan Anda tetap aman.';
@@ -98,12 +109,7 @@ export function BotAlertTab() {
   const reloadBotTab = useCallback(async () => {
     setIsLoading(true);
     try {
-      const [loadedAlerts, config, presentations, scans] = await Promise.all([
-        session.listAlerts(),
-        session.fetchBotConfig(),
-        session.listTodayPresentations(),
-        session.fetchScanResults(),
-      ]);
+      const { alerts: loadedAlerts, config, presentations, scans } = await nextBotTabLists(session);
       if (stillShown()) {
         setAlerts(loadedAlerts);
         setBotConfig(config);
@@ -137,6 +143,8 @@ export function BotAlertTab() {
     void reloadBotTab();
     void loadInitialDraft(draftDeps);
   }, [reloadBotTab, draftDeps]);
+
+  useEffect(() => whenIdle(preloadLaterParts), []);
 
   const reloadInBackground = useCallback(() => void reloadBotTab(), [reloadBotTab]);
   useReloadOnChange(session.activeAccount, stillShown, reloadInBackground);

@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkDoneOutline, logoWhatsapp, shieldCheckmark } from 'ionicons/icons';
 import { Fragment } from 'react';
+import { IonTextarea } from '../ionic/IonTextarea';
 import { bubbleClock, previewLines, TEMPLATE_KEYS, templateChipLabel, type TemplateKey } from './draftMarkup';
 
 const PREVIEW_PLACEHOLDER = 'Pilih template atau ketik pesan alert di sini...';

@@ -1,5 +1,7 @@
-import { IonIcon, IonInput, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, barChartOutline, removeCircle } from 'ionicons/icons';
+import { IonInput } from '../ionic/IonInput';
+import { IonToggle } from '../ionic/IonToggle';
 import { canAddPollOption, canRemovePollOption } from './pollRules';
 
 interface Props {

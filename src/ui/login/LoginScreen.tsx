@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import {
   alertCircle,
   checkmarkCircle,
@@ -17,10 +16,13 @@ import { builtinAccounts } from '../../api/builtinAccounts';
 import type { ManagerAccount } from '../../api/records';
 import { buildSettings } from '../../core/buildSettings';
 import { getAppSession } from '../../core/appSession';
-import { preloadMainTabShell } from '../../core/homeLoader';
+import { mainTabShell } from '../../core/homeLoader';
 import { heavyHaptic, lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
+import { IonInput } from '../ionic/IonInput';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '../ionic/startElements';
 import { showMessage } from '../shell/dialogs';
 import { useStillShown } from '../shell/useStillShown';
+import { nextAccountList } from './accountList';
 import {
   checkCredentials,
   classChipColor,
@@ -56,8 +58,7 @@ export function LoginScreen() {
   const signingIn = useRef(false);
 
   const loadAccounts = useCallback(() => {
-    session
-      .listAccounts()
+    nextAccountList(session)
       .then((list) => {
         if (!isStillShown()) return;
         setShownBaseUrl(session.baseUrl);
@@ -93,7 +94,7 @@ export function LoginScreen() {
     setErrorMessage(null);
     lightHaptic();
     // The shell's code loads while the server checks the password.
-    void preloadMainTabShell().catch(() => undefined);
+    mainTabShell.preload().catch(() => undefined);
     const result = await session.login(check.username, check.password);
     signingIn.current = false;
     // After a successful sign-in the root has already replaced this screen.
@@ -118,7 +119,8 @@ export function LoginScreen() {
   };
 
   return (
-    <IonPage className="login-screen">
+    // What IonPage draws outside a router.
+    <div className="ion-page login-screen">
       <IonContent fullscreen>
         <div className="login-column">
           <header className="login-header">
@@ -247,7 +249,7 @@ export function LoginScreen() {
           onClosed={() => setIsServerDialogOpen(false)}
         />
       )}
-    </IonPage>
+    </div>
   );
 }
 

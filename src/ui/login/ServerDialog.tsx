@@ -1,7 +1,6 @@
-import { IonAlert, type AlertButton, type AlertInput } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { buildSettings, defaultBaseUrl } from '../../core/buildSettings';
-import { afterOverlayCleanup, useCancelOnEscapeAndBack } from '../shell/overlayClosing';
+import { useAlert } from '../shell/useAlert';
 
 const PLACEHOLDER = `${buildSettings.hotspotPreset} atau ${defaultBaseUrl}`;
 
@@ -18,41 +17,37 @@ export function ServerDialog({
   onSave: (text: string) => Promise<void>;
   onClosed: () => void;
 }) {
-  const alertRef = useRef<HTMLIonAlertElement>(null);
-  useCancelOnEscapeAndBack(alertRef);
-  // Built once, so that a redraw of the screen behind never resets what is being typed.
-  const [inputs] = useState<AlertInput[]>(() => [
-    {
-      name: 'url',
-      type: 'url',
-      value: baseUrl,
-      placeholder: PLACEHOLDER,
-      attributes: { autocapitalize: 'off' },
-    },
-  ]);
-  const [buttons] = useState<AlertButton[]>(() => [
-    { text: 'Batal', role: 'cancel', cssClass: 'app-dialog-action' },
-    {
-      text: 'Simpan',
-      cssClass: ['app-dialog-action', 'app-dialog-action-bold'],
-      handler: async (values: { url?: unknown } | undefined) => {
-        const text = typeof values?.url === 'string' ? values.url.trim() : '';
-        await onSave(text);
-      },
-    },
-  ]);
-
-  return (
-    <IonAlert
-      ref={alertRef}
-      isOpen
-      backdropDismiss={false}
-      cssClass="app-dialog server-dialog"
-      header="Konfigurasi Server API"
-      message="Ubah endpoint backend jika Anda mengakses dari jaringan VPS atau Hotspot Wi-Fi:"
-      inputs={inputs}
-      buttons={buttons}
-      onDidDismiss={() => afterOverlayCleanup(onClosed)}
-    />
+  const save = useRef(onSave);
+  useEffect(() => {
+    save.current = onSave;
+  });
+  useAlert(
+    () => ({
+      cssClass: 'app-dialog server-dialog',
+      header: 'Konfigurasi Server API',
+      message: 'Ubah endpoint backend jika Anda mengakses dari jaringan VPS atau Hotspot Wi-Fi:',
+      inputs: [
+        {
+          name: 'url',
+          type: 'url',
+          value: baseUrl,
+          placeholder: PLACEHOLDER,
+          attributes: { autocapitalize: 'off' },
+        },
+      ],
+      buttons: [
+        { text: 'Batal', role: 'cancel', cssClass: 'app-dialog-action' },
+        {
+          text: 'Simpan',
+          cssClass: ['app-dialog-action', 'app-dialog-action-bold'],
+          handler: async (values: { url?: unknown } | undefined) => {
+            const text = typeof values?.url === 'string' ? values.url.trim() : '';
+            await save.current(text);
+          },
+        },
+      ],
+    }),
+    onClosed,
   );
+  return null;
 }

@@ -1,7 +1,6 @@
-import { IonAlert, type AlertButton } from '@ionic/react';
 import { useRef } from 'react';
 import { Notifier, useNotifier } from '../../core/notifier';
-import { afterOverlayCleanup, useCancelOnEscapeAndBack } from './overlayClosing';
+import { useAlert } from './useAlert';
 
 /** Green check, red warning, orange, accent. */
 export type DialogIcon = 'success' | 'error' | 'warning' | 'info';
@@ -123,36 +122,30 @@ function actionClass(action: DialogAction): string[] {
   return classes;
 }
 
+/** Shows one request while mounted; any close other than one of its actions answers no. */
 function QueuedDialog({ request, onClosed }: { request: DialogRequest; onClosed: () => void }) {
-  const alertRef = useRef<HTMLIonAlertElement>(null);
   const answer = useRef(false);
-  useCancelOnEscapeAndBack(alertRef);
-
-  const buttons: AlertButton[] = request.actions.map((action) => ({
-    text: action.label,
-    cssClass: actionClass(action),
-    handler: () => {
-      answer.current = action.answer;
+  useAlert(
+    () => {
+      const cssClass = ['app-dialog'];
+      if (request.icon !== undefined) cssClass.push('app-dialog-icon', `app-dialog-icon-${request.icon}`);
+      return {
+        header: request.title,
+        message: request.body,
+        cssClass,
+        buttons: request.actions.map((action) => ({
+          text: action.label,
+          cssClass: actionClass(action),
+          handler: () => {
+            answer.current = action.answer;
+          },
+        })),
+      };
     },
-  }));
-  const cssClass = ['app-dialog'];
-  if (request.icon !== undefined) cssClass.push('app-dialog-icon', `app-dialog-icon-${request.icon}`);
-
-  return (
-    <IonAlert
-      ref={alertRef}
-      isOpen
-      backdropDismiss={false}
-      header={request.title}
-      message={request.body}
-      cssClass={cssClass}
-      buttons={buttons}
-      onDidDismiss={() => {
-        afterOverlayCleanup(() => {
-          request.settle(answer.current);
-          onClosed();
-        });
-      }}
-    />
+    () => {
+      request.settle(answer.current);
+      onClosed();
+    },
   );
+  return null;
 }

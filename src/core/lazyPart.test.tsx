@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPart } from './lazyPart';
+
+function Greeting({ name }: { name: string }) {
+  return <p>Hallo {name}</p>;
+}
+
+/** A loader whose answers the test hands out one by one. */
+function scriptedLoader() {
+  const pending: { resolve: (c: typeof Greeting) => void; reject: (e: Error) => void }[] = [];
+  return {
+    load: () =>
+      new Promise<typeof Greeting>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+    pending,
+  };
+}
+
+describe('lazyPart', () => {
+  it('draws nothing until the code is there, then the part with its props', async () => {
+    const loader = scriptedLoader();
+    const part = lazyPart(loader.load);
+    const { container } = render(<part.Part name="Raka" />);
+    expect(container.textContent).toBe('');
+
+    await act(async () => loader.pending[0]!.resolve(Greeting));
+    expect(screen.getByText('Hallo Raka')).toBeTruthy();
+  });
+
+  it('draws a part loaded before in its first frame, with one load for every use', async () => {
+    const loader = scriptedLoader();
+    const part = lazyPart(loader.load);
+    const preloaded = part.preload();
+    void part.preload();
+    loader.pending[0]!.resolve(Greeting);
+    await preloaded;
+
+    render(<part.Part name="Dimas" />);
+    expect(screen.getByText('Hallo Dimas')).toBeTruthy();
+    expect(loader.pending).toHaveLength(1);
+  });
+
+  it('tries a failed load again at the next preload', async () => {
+    const loader = scriptedLoader();
+    const part = lazyPart(loader.load);
+    const first = part.preload();
+    loader.pending[0]!.reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+
+    const second = part.preload();
+    expect(loader.pending).toHaveLength(2);
+    loader.pending[1]!.resolve(Greeting);
+    await second;
+    render(<part.Part name="Salsa" />);
+    expect(screen.getByText('Hallo Salsa')).toBeTruthy();
+  });
+
+  it('tries again after a pause while a part whose load failed stays mounted', async () => {
+    vi.useFakeTimers();
+    try {
+      const loader = scriptedLoader();
+      const part = lazyPart(loader.load, 1000);
+      const { container } = render(<part.Part name="Raka" />);
+      await act(async () => loader.pending[0]!.reject(new Error('offline')));
+      expect(container.textContent).toBe('');
+      expect(loader.pending).toHaveLength(1);
+
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(loader.pending).toHaveLength(2);
+      await act(async () => loader.pending[1]!.resolve(Greeting));
+      expect(container.textContent).toBe('Hallo Raka');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

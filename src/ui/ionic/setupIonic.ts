@@ -1,0 +1,11 @@
+import type { IonicConfig } from '@ionic/core';
+import { initialize } from '@ionic/core/components';
+
+/**
+ * What `setupIonicReact` does, without loading Ionic React's module at start: the custom-elements build
+ * marker and the global config (mode, animation), shared by every Ionic component of the run.
+ */
+export function setupIonic(config: IonicConfig): void {
+  document.documentElement.classList.add('ion-ce');
+  initialize(config);
+}
