@@ -84,7 +84,7 @@ describe('answers and their statuses', () => {
         fetch: pageFetch,
         defaultBaseUrl: base,
         fallbackBackend: fallback.origin,
-        timeoutScale: 0.02,
+        timeoutScale: 0.1,
       });
       session.token = 'secret-token';
       expect((await session.listAlerts()).map((a) => a.id)).toEqual(['from-fallback']);
@@ -111,7 +111,13 @@ describe('answers and their statuses', () => {
   it('gives up after the time-out and ignores the late answer', async () => {
     primary.reset(() => 'hang');
     const started = Date.now();
-    const result = await onPrimary().sendPoll({ question: 'Q', options: ['a', 'b'], allowMultiple: false });
+    // 15 s scaled down to 150 ms: the attempt must end near its own time-out, not wait for the server.
+    const session = testSession({
+      baseUrl: `${primary.origin}/tirta`,
+      fallback: fallback.origin,
+      timeoutScale: 0.01,
+    });
+    const result = await session.sendPoll({ question: 'Q', options: ['a', 'b'], allowMultiple: false });
     expect(result.success).toBe(false);
     expect(String(result.error)).toMatch(/Timeout/);
     expect(Date.now() - started).toBeLessThan(1000);

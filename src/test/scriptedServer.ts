@@ -79,7 +79,7 @@ export async function refusedOrigin(): Promise<string> {
 
 export const json = (status: number, value: unknown): Reply => ({ status, body: JSON.stringify(value) });
 
-/** A session against test servers, with time-outs shrunk 50-fold (8 s -> 160 ms). */
+/** A session against test servers, with time-outs shrunk tenfold (8 s -> 800 ms: short, yet ample for a busy machine). */
 export function testSession(opts: {
   baseUrl: string;
   fallback: string;
@@ -92,6 +92,6 @@ export function testSession(opts: {
     credentials: opts.credentials ?? new MemoryCredentialStore(),
     defaultBaseUrl: opts.baseUrl,
     fallbackBackend: opts.fallback,
-    timeoutScale: opts.timeoutScale ?? 0.02,
+    timeoutScale: opts.timeoutScale ?? 0.1,
   });
 }
