@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { MemoryPreferences } from './preferences';
 
 /** Storage that keeps the session token private; a read that fails counts as "nothing stored". */
 export interface CredentialStore {
@@ -108,18 +109,8 @@ export class WebCryptoStore implements CredentialStore {
   }
 }
 
-export class MemoryCredentialStore implements CredentialStore {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
+/** In memory, for tests: the same map store as the preferences' one. */
+export class MemoryCredentialStore extends MemoryPreferences implements CredentialStore {}
 
 export function platformCredentialStore(): CredentialStore {
   return Capacitor.isNativePlatform() ? nativeSecureStore : new WebCryptoStore();

@@ -216,14 +216,8 @@ export function alertEditorStart(alert: ScheduledAlert | null, now: Date): Alert
   };
 }
 
-export interface AlertEditorValues {
-  readonly time: TimeOfDay;
-  readonly date: CalendarDate;
-  readonly isDaily: boolean;
-  readonly isOneTime: boolean;
-  readonly name: string;
-  readonly text: string;
-}
+/** What the sheet holds when "Simpan" is pressed: the same fields it starts with. */
+export type AlertEditorValues = AlertEditorStart;
 
 export function buildSavedAlert(
   values: AlertEditorValues,
