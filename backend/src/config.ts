@@ -19,6 +19,20 @@ export interface RateLimitSettings {
   maxPerAccount: number;
 }
 
+/** Bounds on reading an uploaded PDF, which runs in a worker thread so a hostile file cannot stall the server. */
+export interface PdfLimits {
+  /** A study plan has one to three pages. */
+  maxPages: number;
+  /** Total size of the file's deflated streams once inflated. */
+  maxInflatedBytes: number;
+  /** Per reading: the worker's JavaScript heap, and separately its buffers. */
+  maxMemoryMb: number;
+  /** The worker is stopped after this long, start-up included. */
+  timeoutMs: number;
+  /** Readings at the same time; one more is refused. */
+  maxParallel: number;
+}
+
 export interface ServerOptions {
   /** A file path, or ":memory:". */
   dbPath: string;
@@ -34,6 +48,7 @@ export interface ServerOptions {
   /** Replaces the outbox sender (a real transport, or a test double). */
   sender?: BotSender;
   update?: Partial<UpdateMirrorSettings>;
+  pdfLimits?: Partial<PdfLimits>;
   /** 32-byte key sealing stored secrets; when absent a key file beside the database is used (random in memory). */
   secretKey?: Buffer;
   logger?: Logger;
@@ -49,6 +64,30 @@ export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
   maxPerAddress: 20,
   maxPerAccount: 5,
 };
+
+export const DEFAULT_PDF_LIMITS: PdfLimits = {
+  maxPages: 20,
+  maxInflatedBytes: 64 * 1024 * 1024,
+  maxMemoryMb: 256,
+  timeoutMs: 5000,
+  maxParallel: 2,
+};
+
+/** PDF limits from the environment; a value that is not a positive whole number keeps its default. */
+export function pdfLimitsFromEnv(env: NodeJS.ProcessEnv): PdfLimits {
+  const positive = (value: string | undefined, fallback: number): number => {
+    const number = /^\s*\d+\s*$/.test(value ?? '') ? Number(value) : NaN;
+    return Number.isSafeInteger(number) && number > 0 ? number : fallback;
+  };
+  const d = DEFAULT_PDF_LIMITS;
+  return {
+    maxPages: positive(env.KOORDIA_PDF_MAX_PAGES, d.maxPages),
+    maxInflatedBytes: positive(env.KOORDIA_PDF_MAX_INFLATED_MB, d.maxInflatedBytes / 2 ** 20) * 2 ** 20,
+    maxMemoryMb: positive(env.KOORDIA_PDF_MEMORY_MB, d.maxMemoryMb),
+    timeoutMs: positive(env.KOORDIA_PDF_TIMEOUT_MS, d.timeoutMs),
+    maxParallel: positive(env.KOORDIA_PDF_PARALLEL, d.maxParallel),
+  };
+}
 
 /** Update mirror settings from the environment: the build number stays at 12 unless told otherwise. */
 export function updateSettingsFromEnv(env: NodeJS.ProcessEnv): UpdateMirrorSettings {

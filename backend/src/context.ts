@@ -7,6 +7,7 @@ import type { LoginRateLimiter } from './auth/rateLimit';
 import type { SecretBox } from './secrets';
 import type { Logger } from './log';
 import type { UpdateMirrorSettings } from './config';
+import type { PdfReader } from './parsers/pdfReader';
 
 /** What every route and job shares; built once per server. */
 export interface AppContext {
@@ -22,4 +23,6 @@ export interface AppContext {
   update: UpdateMirrorSettings;
   /** SHA-256 (hex) of the configured package, when there is one. */
   packageDigest: string | null;
+  /** Reads uploaded PDFs off the main thread, within its limits. */
+  pdfReader: PdfReader;
 }

@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './server';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_ZONE, updateSettingsFromEnv } from './config';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_ZONE, pdfLimitsFromEnv, updateSettingsFromEnv } from './config';
 import { SEED_ACCOUNTS } from './db/seedData';
 
 function fail(message: string): never {
@@ -42,6 +42,7 @@ async function main(): Promise<void> {
     timeZone: env.KOORDIA_TIMEZONE || DEFAULT_TIME_ZONE,
     secretKey: secretKeyFromEnv(env.KOORDIA_SECRET_KEY),
     update: updateSettingsFromEnv(env),
+    pdfLimits: pdfLimitsFromEnv(env),
   });
   await app.listen({ port, host: values.host });
   const address = app.server.address();

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import {
   DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PDF_LIMITS,
   DEFAULT_RATE_LIMIT,
   DEFAULT_SESSION_TTL_MS,
   DEFAULT_TIME_ZONE,
@@ -31,6 +32,7 @@ import { presentationRoutes } from './routes/presentations';
 import { assignmentRoutes } from './routes/assignments';
 import { memberRoutes } from './routes/members';
 import { botRoutes } from './routes/bot';
+import { PdfReader } from './parsers/pdfReader';
 
 export const BODY_LIMIT = 1024 * 1024;
 /** The app's default address carries "/tirta"; the fallback backend has no prefix. */
@@ -83,6 +85,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     logger,
     update,
     packageDigest: update.packageFile ? await fileDigest(update.packageFile) : null,
+    pdfReader: new PdfReader({ ...DEFAULT_PDF_LIMITS, ...opts.pdfLimits }),
   };
 
   // No request logging: URLs, bodies and headers may carry tokens and phone numbers.
@@ -116,6 +119,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onReady', async () => scheduler.start(opts.schedulerIntervalMs ?? 60_000));
   app.addHook('onClose', async () => {
     scheduler.stop();
+    await ctx.pdfReader.close();
     db.close();
   });
   return app;

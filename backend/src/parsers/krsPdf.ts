@@ -13,6 +13,18 @@ export class NotAPdfError extends Error {
   }
 }
 
+export class TooManyPagesError extends Error {
+  constructor(readonly pages: number) {
+    super(`PDF has ${pages} pages`);
+    this.name = 'TooManyPagesError';
+  }
+}
+
+export interface PdfReadOptions {
+  /** Refused before any page is read. */
+  maxPages?: number;
+}
+
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 // Readers accept the header anywhere in the first kilobyte; some generators put junk before it.
 const MAGIC_WINDOW = 1024;
@@ -25,9 +37,12 @@ export function hasPdfMagic(bytes: Uint8Array): boolean {
   return false;
 }
 
-export async function extractKrsCourses(bytes: Uint8Array): Promise<KrsCourse[]> {
+export async function extractKrsCourses(
+  bytes: Uint8Array,
+  options: PdfReadOptions = {},
+): Promise<KrsCourse[]> {
   if (!hasPdfMagic(bytes)) throw new NotAPdfError();
-  return parseKrsLines(await extractPdfText(bytes));
+  return parseKrsLines(await extractPdfText(bytes, options));
 }
 
 /**
@@ -35,7 +50,7 @@ export async function extractKrsCourses(bytes: Uint8Array): Promise<KrsCourse[]>
  * between items becomes two or more blanks, padded so that a column starts at about the same place
  * on every line. A wide vertical gap (between table rows with padding, between pages) gives an empty line.
  */
-export async function extractPdfText(bytes: Uint8Array): Promise<string[]> {
+export async function extractPdfText(bytes: Uint8Array, options: PdfReadOptions = {}): Promise<string[]> {
   let pdf: Awaited<ReturnType<typeof getDocumentProxy>>;
   try {
     // pdf.js may take over the buffer it is given, so it gets a copy.
@@ -44,6 +59,9 @@ export async function extractPdfText(bytes: Uint8Array): Promise<string[]> {
     throw new NotAPdfError(undefined, { cause: error });
   }
   try {
+    if (options.maxPages !== undefined && pdf.numPages > options.maxPages) {
+      throw new TooManyPagesError(pdf.numPages);
+    }
     const { items } = await extractTextItems(pdf);
     const lines: string[] = [];
     items.forEach((pageItems, page) => {
@@ -52,6 +70,7 @@ export async function extractPdfText(bytes: Uint8Array): Promise<string[]> {
     });
     return lines;
   } catch (error) {
+    if (error instanceof TooManyPagesError) throw error;
     throw new NotAPdfError(undefined, { cause: error });
   } finally {
     await pdf.loadingTask.destroy();

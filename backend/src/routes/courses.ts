@@ -13,7 +13,8 @@ import {
 import { HttpError, conflict, notFound, unprocessable } from '../http/errors';
 import { bodyObject, identifier, integer, oneOf, text, type JsonObject } from '../http/validate';
 import { inTransaction } from '../db/database';
-import { courseIdFromName, extractKrsCourses, NotAPdfError } from '../parsers/krsPdf';
+import { courseIdFromName, type extractKrsCourses } from '../parsers/krsPdf';
+import type { PdfReadResult } from '../parsers/pdfReader';
 
 const PDF_BODY_LIMIT = 14 * 1024 * 1024;
 export const PDF_MAX_BYTES = 10 * 1024 * 1024;
@@ -57,6 +58,27 @@ export function decodeBase64(value: string): Buffer | null {
   const compact = value.replace(/[\r\n]/g, '');
   if (compact.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(compact)) return null;
   return Buffer.from(compact, 'base64');
+}
+
+function pdfRefusal(read: Extract<PdfReadResult, { ok: false }>, ctx: AppContext): HttpError {
+  const { limits } = ctx.pdfReader;
+  switch (read.reason) {
+    case 'not-pdf':
+      return unprocessable('Berkas yang dikirim bukan PDF yang valid.');
+    case 'too-many-pages':
+      return unprocessable(`Berkas PDF terlalu banyak halaman (maksimal ${limits.maxPages} halaman).`);
+    case 'too-large':
+      return unprocessable('Isi berkas PDF terlalu besar untuk dibaca.');
+    case 'timeout':
+      return unprocessable(
+        `Berkas PDF terlalu lama dibaca (lebih dari ${Math.ceil(limits.timeoutMs / 1000)} detik).`,
+      );
+    case 'busy':
+      return new HttpError(503, 'Server sedang membaca berkas PDF lain. Coba lagi sebentar lagi.');
+    case 'failed':
+      ctx.logger.error(`PDF import failed: ${read.message ?? 'unknown'}`);
+      return unprocessable('Isi berkas PDF tidak dapat dibaca.');
+  }
 }
 
 /** Stores imported rows: a course of the same name is updated, any other gets its slug as id. */
@@ -164,14 +186,9 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!bytes) throw unprocessable('Berkas tidak terbaca: "file_base64" bukan Base64 yang valid.');
     if (bytes.length > PDF_MAX_BYTES) throw new HttpError(413, 'Berkas PDF terlalu besar (maksimal 10 MB).');
     if (bytes.length === 0) throw unprocessable('Berkas PDF kosong.');
-    let rows: Awaited<ReturnType<typeof extractKrsCourses>>;
-    try {
-      rows = await extractKrsCourses(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
-    } catch (error) {
-      if (error instanceof NotAPdfError) throw unprocessable('Berkas yang dikirim bukan PDF yang valid.');
-      ctx.logger.error(`PDF import failed: ${error instanceof Error ? error.message : String(error)}`);
-      throw unprocessable('Isi berkas PDF tidak dapat dibaca.');
-    }
+    const read = await ctx.pdfReader.read(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
+    if (!read.ok) throw pdfRefusal(read, ctx);
+    const rows = read.courses;
     if (rows.length === 0) {
       return {
         success: false,
