@@ -16,13 +16,18 @@ function watchBuffers(limitBytes: number): void {
 async function read({ bytes, limits }: ReaderInput): Promise<WorkerAnswer> {
   try {
     if ((await inflatedSize(bytes, limits.maxInflatedBytes)) > limits.maxInflatedBytes) {
-      return { kind: 'refused', reason: 'too-large' };
+      return { kind: 'refused', reason: 'too-large', message: 'inflated streams over the limit' };
     }
     const courses = await extractKrsCourses(bytes, { maxPages: limits.maxPages });
     return { kind: 'courses', courses };
   } catch (error) {
-    if (error instanceof TooManyPagesError) return { kind: 'refused', reason: 'too-many-pages' };
-    if (error instanceof NotAPdfError) return { kind: 'refused', reason: 'not-pdf' };
+    if (error instanceof TooManyPagesError) {
+      return { kind: 'refused', reason: 'too-many-pages', message: error.message };
+    }
+    if (error instanceof NotAPdfError) {
+      const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+      return { kind: 'refused', reason: 'not-pdf', message: `${error.message}${cause}` };
+    }
     return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   }
 }

@@ -8,7 +8,7 @@ export type PdfRefusal = 'not-pdf' | 'too-many-pages' | 'too-large' | 'timeout' 
 
 export type PdfReadResult =
   | { ok: true; courses: KrsCourse[] }
-  /** `message` says what went wrong for the log; it is never shown. */
+  /** `message` says what happened, for the log and tests; it is never shown. */
   | { ok: false; reason: PdfRefusal; message?: string };
 
 export interface ReaderInput {
@@ -18,7 +18,7 @@ export interface ReaderInput {
 
 export type WorkerAnswer =
   | { kind: 'courses'; courses: KrsCourse[] }
-  | { kind: 'refused'; reason: 'not-pdf' | 'too-many-pages' | 'too-large' }
+  | { kind: 'refused'; reason: 'not-pdf' | 'too-many-pages' | 'too-large'; message: string }
   | { kind: 'failed'; message: string };
 
 /** The exit code of a worker whose buffers passed the memory limit. */
@@ -36,8 +36,10 @@ export class PdfReader {
   }
 
   async read(bytes: Uint8Array): Promise<PdfReadResult> {
-    if (!hasPdfMagic(bytes)) return { ok: false, reason: 'not-pdf' };
-    if (this.running.size >= this.limits.maxParallel) return { ok: false, reason: 'busy' };
+    if (!hasPdfMagic(bytes)) return { ok: false, reason: 'not-pdf', message: 'no PDF header' };
+    if (this.running.size >= this.limits.maxParallel) {
+      return { ok: false, reason: 'busy', message: `${this.running.size} readings running` };
+    }
     const input: ReaderInput = { bytes, limits: this.limits };
     const worker = new Worker(WORKER_ENTRY, {
       workerData: input,
@@ -61,19 +63,25 @@ export class PdfReader {
         resolve(result);
         void worker.terminate();
       };
-      const timer = setTimeout(() => settle({ ok: false, reason: 'timeout' }), this.limits.timeoutMs);
+      const timer = setTimeout(
+        () => settle({ ok: false, reason: 'timeout', message: `stopped after ${this.limits.timeoutMs} ms` }),
+        this.limits.timeoutMs,
+      );
       worker.once('message', (answer: WorkerAnswer) => {
         if (answer.kind === 'courses') settle({ ok: true, courses: answer.courses });
-        else if (answer.kind === 'refused') settle({ ok: false, reason: answer.reason });
+        else if (answer.kind === 'refused')
+          settle({ ok: false, reason: answer.reason, message: answer.message });
         else settle({ ok: false, reason: 'failed', message: answer.message });
       });
       worker.once('error', (error: Error & { code?: string }) => {
-        if (error.code === 'ERR_WORKER_OUT_OF_MEMORY') settle({ ok: false, reason: 'too-large' });
-        else settle({ ok: false, reason: 'failed', message: error.message });
+        if (error.code === 'ERR_WORKER_OUT_OF_MEMORY') {
+          settle({ ok: false, reason: 'too-large', message: 'heap over the memory limit' });
+        } else settle({ ok: false, reason: 'failed', message: error.message });
       });
       worker.once('exit', (code) => {
-        if (code === EXIT_OVER_MEMORY) settle({ ok: false, reason: 'too-large' });
-        else settle({ ok: false, reason: 'failed', message: `PDF worker ended with code ${code}` });
+        if (code === EXIT_OVER_MEMORY) {
+          settle({ ok: false, reason: 'too-large', message: 'buffers over the memory limit' });
+        } else settle({ ok: false, reason: 'failed', message: `PDF worker ended with code ${code}` });
       });
     });
   }
