@@ -41,13 +41,18 @@ export class PdfReader {
       return { ok: false, reason: 'busy', message: `${this.running.size} readings running` };
     }
     const input: ReaderInput = { bytes, limits: this.limits };
-    const worker = new Worker(WORKER_ENTRY, {
-      workerData: input,
-      execArgv: [],
-      resourceLimits: { maxOldGenerationSizeMb: this.limits.maxMemoryMb },
-      stdout: true,
-      stderr: true,
-    });
+    let worker: Worker;
+    try {
+      worker = new Worker(WORKER_ENTRY, {
+        workerData: input,
+        execArgv: [],
+        resourceLimits: { maxOldGenerationSizeMb: this.limits.maxMemoryMb },
+        stdout: true,
+        stderr: true,
+      });
+    } catch (error) {
+      return { ok: false, reason: 'failed', message: error instanceof Error ? error.message : String(error) };
+    }
     // pdf.js may print about a broken file; none of that belongs in the server's log.
     worker.stdout.resume();
     worker.stderr.resume();
