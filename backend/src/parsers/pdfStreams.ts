@@ -1,4 +1,4 @@
-// A few kilobytes of deflate can inflate to gigabytes, and pdf.js keeps every inflated stream whole in
+// A few megabytes of deflate can inflate to gigabytes, and pdf.js keeps every inflated stream whole in
 // memory. Counting with zlib first (fast, native, nothing kept) refuses such a file before pdf.js starts.
 import { constants, createInflate } from 'node:zlib';
 
