@@ -1,7 +1,7 @@
 import type { Db } from './db/database';
 import type { Clock } from './clock';
 import type { BotSender } from './bot/sender';
-import type { SessionStore } from './auth/sessions';
+import type { SessionStore } from './domain/sessions';
 import type { PasswordChecker } from './auth/passwords';
 import type { LoginRateLimiter } from './auth/rateLimit';
 import type { SecretBox } from './secrets';

@@ -14,8 +14,9 @@ import { localTime } from './clock';
 import { openDatabase } from './db/database';
 import { seedDemo } from './db/seed';
 import { SEED_ACCOUNTS } from './db/seedData';
+import { countAccounts } from './domain/accounts';
 import { PRODUCTION_COST, PasswordChecker } from './auth/passwords';
-import { SessionStore } from './auth/sessions';
+import { SessionStore } from './domain/sessions';
 import { LoginRateLimiter } from './auth/rateLimit';
 import { installGuard } from './auth/guard';
 import { OutboxSender } from './bot/sender';
@@ -64,7 +65,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const { db } = openDatabase(opts.dbPath);
   const passwords = new PasswordChecker(opts.scryptCost ?? PRODUCTION_COST);
   // A database without managers is new (or its seeding was cut short): it gets the demo data.
-  const isNew = (db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n === 0;
+  const isNew = countAccounts(db) === 0;
   if (isNew) {
     const password = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
     const passwordHashes = await Promise.all(SEED_ACCOUNTS.map(() => passwords.hash(password)));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, call, login, startServer, type TestServer } from './helpers';
 import { PRODUCTION_COST, PasswordChecker, hashPassword, verifyPassword } from '../src/auth/passwords';
-import { tokenHash } from '../src/auth/sessions';
+import { tokenHash } from '../src/domain/sessions';
 
 const loginAs = (server: TestServer, username: string, password: string, ip?: string) =>
   call(server.base, '/api/auth/login', {

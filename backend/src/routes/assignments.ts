@@ -6,9 +6,14 @@ import { requireClass } from '../domain/accounts';
 import {
   ASSIGNMENT_STATUSES,
   assignmentJson,
+  deleteAssignment,
   findAssignment,
+  insertAssignment,
   listAssignments,
   recap,
+  toggleSubmission,
+  updateAssignment,
+  type AssignmentFields,
   type AssignmentRow,
 } from '../domain/assignments';
 import { findMember } from '../domain/members';
@@ -22,19 +27,6 @@ import {
   yesNo,
   type JsonObject,
 } from '../http/validate';
-
-interface AssignmentFields {
-  title: string;
-  course_name: string;
-  deadline: string;
-  deadline_display: string;
-  submission_type: string;
-  submission_location: string;
-  submission_url: string;
-  gdrive_folder_id: string;
-  status: string;
-  instructions: string;
-}
 
 function assignmentFields(body: JsonObject): AssignmentFields {
   const url = text(body, 'submission_url', { max: 2000 }) || text(body, 'submission_link', { max: 2000 });
@@ -75,27 +67,8 @@ export function assignmentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const f = assignmentFields(body);
     const locked = yesNo(body, 'is_locked', false);
     if (findAssignment(db, classCode, id)) throw conflict(`Tugas dengan id ${id} sudah ada.`);
-    db.prepare(
-      `INSERT INTO assignments (class_code, id, title, course_name, deadline, deadline_display, submission_type,
-        submission_location, submission_url, gdrive_folder_id, is_locked, status, instructions, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      classCode,
-      id,
-      f.title,
-      f.course_name,
-      f.deadline,
-      f.deadline_display,
-      f.submission_type,
-      f.submission_location,
-      f.submission_url,
-      f.gdrive_folder_id,
-      locked ? 1 : 0,
-      f.status,
-      f.instructions,
-      ctx.clock().toISOString(),
-    );
-    return { success: true, id, assignment: assignmentJson(requireAssignment(classCode, id), now()) };
+    const stored = insertAssignment(db, classCode, id, f, locked, ctx.clock());
+    return { success: true, id, assignment: assignmentJson(stored, now()) };
   });
 
   app.put<{ Params: { id: string } }>('/assignments/:id', async (request) => {
@@ -103,34 +76,13 @@ export function assignmentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const existing = requireAssignment(classCode, request.params.id);
     const f = assignmentFields(bodyObject(request.body));
     // "is_locked" is the backend's own state: an edit sends back what it was shown and never changes it.
-    db.prepare(
-      `UPDATE assignments SET title = ?, course_name = ?, deadline = ?, deadline_display = ?, submission_type = ?,
-        submission_location = ?, submission_url = ?, gdrive_folder_id = ?, status = ?, instructions = ?
-       WHERE class_code = ? AND id = ?`,
-    ).run(
-      f.title,
-      f.course_name,
-      f.deadline,
-      f.deadline_display,
-      f.submission_type,
-      f.submission_location,
-      f.submission_url,
-      f.gdrive_folder_id,
-      f.status,
-      f.instructions,
-      classCode,
-      existing.id,
-    );
-    return { success: true, assignment: assignmentJson(requireAssignment(classCode, existing.id), now()) };
+    const stored = updateAssignment(db, classCode, existing.id, f);
+    return { success: true, assignment: assignmentJson(stored, now()) };
   });
 
   app.delete<{ Params: { id: string } }>('/assignments/:id', async (request) => {
     const { classCode } = authOf(request);
-    // Its submissions go with it (foreign key cascade).
-    const result = db
-      .prepare('DELETE FROM assignments WHERE class_code = ? AND id = ?')
-      .run(classCode, request.params.id);
-    if (result.changes === 0) throw notFound('Tugas tidak ditemukan.');
+    if (!deleteAssignment(db, classCode, request.params.id)) throw notFound('Tugas tidak ditemukan.');
     return { success: true, message: 'Tugas dihapus.' };
   });
 
@@ -159,15 +111,8 @@ export function assignmentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const assignment = requireAssignment(classCode, request.params.id);
     const nim = text(bodyObject(request.body), 'nim', { required: true, max: 30 });
     if (!findMember(db, classCode, nim)) throw notFound('Mahasiswa tidak ditemukan di kelas ini.');
-    const removed = db
-      .prepare('DELETE FROM submissions WHERE class_code = ? AND assignment_id = ? AND nim = ?')
-      .run(classCode, assignment.id, nim);
-    if (removed.changes === 0) {
-      db.prepare(
-        'INSERT INTO submissions (class_code, assignment_id, nim, submitted_at) VALUES (?, ?, ?, ?)',
-      ).run(classCode, assignment.id, nim, ctx.clock().toISOString());
-    }
-    return { success: true, nim, has_submitted: removed.changes === 0 };
+    const submitted = toggleSubmission(db, classCode, assignment.id, nim, ctx.clock());
+    return { success: true, nim, has_submitted: submitted };
   });
 
   app.post<{ Params: { id: string } }>('/assignments/:id/blast', async (request) => {

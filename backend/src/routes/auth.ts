@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
-import { accountJson, findAccountById, findAccountByUsername, listAccounts } from '../domain/accounts';
+import {
+  accountJson,
+  findAccountByUsername,
+  listAccounts,
+  setPasswordHash,
+  updateClassLeader,
+  updateProfile,
+} from '../domain/accounts';
 import { HttpError, forbidden, unprocessable } from '../http/errors';
 import { bodyObject, text } from '../http/validate';
 import { inTransaction } from '../db/database';
@@ -75,7 +82,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.limiter.recordSuccess(account.username);
     const hash = await ctx.passwords.hash(newPassword);
     inTransaction(db, () => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+      setPasswordHash(db, account.id, hash);
       ctx.sessions.revokeOthers(account.id, token);
     });
     return { success: true, message: 'Password berhasil diperbarui' };
@@ -94,10 +101,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const phone = text(body, 'phone', { max: 30 });
     const avatar = text(body, 'avatar', { max: 16 }) || account.avatar;
     const prodi = text(body, 'prodi', { max: 120 }) || account.prodi;
-    db.prepare(
-      'UPDATE accounts SET name = ?, nickname = ?, nim = ?, phone = ?, avatar = ?, prodi = ? WHERE id = ?',
-    ).run(name, nickname, nim, phone, avatar, prodi, account.id);
-    const updated = findAccountById(db, account.id);
+    const updated = updateProfile(db, account.id, { name, nickname, nim, phone, avatar, prodi });
     return {
       success: true,
       message: 'Profil berhasil diperbarui',
@@ -114,19 +118,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const phone = text(body, 'phone', { max: 30 });
     const semester = text(body, 'semester', { max: 60 });
     const nickname = text(body, 'nickname', { max: 60 }) || firstWord(name);
-    inTransaction(db, () => {
-      db.prepare(
-        'UPDATE classes SET leader_name = ?, leader_nim = ?, leader_phone = ?, semester = ? WHERE code = ?',
-      ).run(name, nim, phone, semester, classCode);
-      db.prepare(
-        "UPDATE accounts SET name = ?, nickname = ?, nim = ?, phone = ? WHERE class_code = ? AND role LIKE '%Ketua Kelas%'",
-      ).run(name, nickname, nim, phone, classCode);
-      if (nim !== '') {
-        db.prepare(
-          "UPDATE members SET role = CASE WHEN nim = ? THEN 'Ketua Kelas' ELSE 'Mahasiswa' END WHERE class_code = ? AND (nim = ? OR role = 'Ketua Kelas')",
-        ).run(nim, classCode, nim);
-      }
-    });
+    updateClassLeader(db, classCode, { name, nickname, nim, phone, semester });
     return {
       success: true,
       message: `Data Ketua Kelas ${classCode} berhasil diperbarui`,

@@ -3,10 +3,19 @@ import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
 import { dayNumber } from '../clock';
 import { requireClass } from '../domain/accounts';
-import { ALERT_TEMPLATES, ALERT_TYPES, alertJson, findAlert, listAlerts } from '../domain/alerts';
+import {
+  ALERT_TEMPLATES,
+  ALERT_TYPES,
+  alertJson,
+  deleteAlert,
+  findAlert,
+  listAlerts,
+  saveAlert,
+  setAlertEnabled,
+} from '../domain/alerts';
 import { LECTURE_DAYS } from '../domain/courses';
 import { composeAlert } from '../bot/templates';
-import { readOutbox } from '../bot/sender';
+import { readOutbox } from '../domain/outbox';
 import { notFound, unprocessable } from '../http/errors';
 import {
   bodyObject,
@@ -70,25 +79,12 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
       target_chat: text(body, 'target_chat', { max: 200 }),
       description: text(body, 'description', { max: 500 }),
     };
-    db.prepare(
-      `INSERT INTO alerts (class_code, id, name, time, date, days, enabled, type, custom_text, one_time, target_chat,
-        description, created_at) VALUES (@class_code, @id, @name, @time, @date, @days, @enabled, @type, @custom_text,
-        @one_time, @target_chat, @description, @created_at)
-       ON CONFLICT (class_code, id) DO UPDATE SET name = excluded.name, time = excluded.time, date = excluded.date,
-        days = excluded.days, enabled = excluded.enabled, type = excluded.type, custom_text = excluded.custom_text,
-        one_time = excluded.one_time, target_chat = excluded.target_chat, description = excluded.description,
-        last_sent_key = NULL`,
-    ).run({ ...alert, class_code: classCode, created_at: ctx.clock().toISOString() });
-    const stored = findAlert(db, classCode, id);
-    return { success: true, alert: stored ? alertJson(stored) : null };
+    return { success: true, alert: alertJson(saveAlert(db, classCode, alert, ctx.clock())) };
   });
 
   app.delete<{ Params: { id: string } }>('/bot/alerts/:id', async (request) => {
     const { classCode } = authOf(request);
-    const result = db
-      .prepare('DELETE FROM alerts WHERE class_code = ? AND id = ?')
-      .run(classCode, request.params.id);
-    if (result.changes === 0) throw notFound('Alert tidak ditemukan.');
+    if (!deleteAlert(db, classCode, request.params.id)) throw notFound('Alert tidak ditemukan.');
     return { success: true, message: 'Alert dihapus.' };
   });
 
@@ -97,13 +93,9 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
     optionalBodyObject(request.body);
     const alert = findAlert(db, classCode, request.params.id);
     if (!alert) throw notFound('Alert tidak ditemukan.');
-    const enabled = alert.enabled === 1 ? 0 : 1;
-    db.prepare('UPDATE alerts SET enabled = ? WHERE class_code = ? AND id = ?').run(
-      enabled,
-      classCode,
-      alert.id,
-    );
-    return { success: true, id: alert.id, enabled: enabled === 1 };
+    const enabled = alert.enabled !== 1;
+    setAlertEnabled(db, classCode, alert.id, enabled);
+    return { success: true, id: alert.id, enabled };
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/bot/preview-alert', async (request) => {
