@@ -20,7 +20,7 @@ import { findMember } from '../domain/members';
 import { conflict, notFound } from '../http/errors';
 import {
   bodyObject,
-  identifier,
+  pathSegment,
   oneOf,
   optionalBodyObject,
   text,
@@ -63,7 +63,7 @@ export function assignmentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
     const given = text(body, 'id', { max: 100 });
-    const id = given ? identifier(given, 'id') : `task_${ctx.clock().getTime()}`;
+    const id = given ? pathSegment(given, 'id') : `task_${ctx.clock().getTime()}`;
     const f = assignmentFields(body);
     const locked = yesNo(body, 'is_locked', false);
     if (findAssignment(db, classCode, id)) throw conflict(`Tugas dengan id ${id} sudah ada.`);

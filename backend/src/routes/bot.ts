@@ -19,7 +19,7 @@ import { readOutbox } from '../domain/outbox';
 import { notFound, unprocessable } from '../http/errors';
 import {
   bodyObject,
-  identifier,
+  pathSegment,
   integer,
   oneOf,
   optionalBodyObject,
@@ -58,7 +58,7 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
     const given = text(body, 'id', { max: 100 });
-    const id = given ? identifier(given, 'id') : `alert_${ctx.clock().getTime()}`;
+    const id = given ? pathSegment(given, 'id') : `alert_${ctx.clock().getTime()}`;
     const time = text(body, 'time', { fallback: '08:00' }) || '08:00';
     if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time))
       throw unprocessable('"time" harus berbentuk JJ:MM (00:00–23:59).');

@@ -14,7 +14,7 @@ import {
   type CourseRow,
 } from '../domain/courses';
 import { HttpError, conflict, notFound, unprocessable } from '../http/errors';
-import { bodyObject, identifier, integer, oneOf, text, type JsonObject } from '../http/validate';
+import { bodyObject, pathSegment, integer, oneOf, text, type JsonObject } from '../http/validate';
 import { courseIdFromName, extractKrsCourses, NotAPdfError } from '../parsers/krsPdf';
 
 const PDF_BODY_LIMIT = 14 * 1024 * 1024;
@@ -52,6 +52,8 @@ export function decodeBase64(value: string): Buffer | null {
   return Buffer.from(compact, 'base64');
 }
 
+const importedCourseId = (name: string): string => pathSegment(courseIdFromName(name), 'id');
+
 export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -63,7 +65,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/courses', async (request) => {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
-    const id = identifier(text(body, 'id', { required: true }), 'id');
+    const id = pathSegment(text(body, 'id', { required: true }), 'id');
     const f = courseFields(body, null);
     if (findCourse(db, classCode, id)) throw conflict(`Mata kuliah dengan id ${id} sudah ada.`);
     return { success: true, course: courseJson(insertCourse(db, classCode, id, f)) };
@@ -114,7 +116,7 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
       };
     }
     const stored = [
-      ...new Map(storeImportedCourses(db, classCode, rows, courseIdFromName).map((c) => [c.id, c])).values(),
+      ...new Map(storeImportedCourses(db, classCode, rows, importedCourseId).map((c) => [c.id, c])).values(),
     ];
     return {
       success: true,

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
 import { applyImport, deleteMember, listMembers, memberJson, upsertMember } from '../domain/members';
-import { notFound } from '../http/errors';
-import { bodyObject, identifier, oneOf, text } from '../http/validate';
+import { notFound, unprocessable } from '../http/errors';
+import { bodyObject, oneOf, pathSegment, pathSegmentProblem, text } from '../http/validate';
 import { parseBulkImport } from '../parsers/bulkImport';
 
 export const IMPORT_MODES = ['append', 'replace'] as const;
@@ -22,7 +22,7 @@ export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
     const member = {
-      nim: identifier(text(body, 'nim', { required: true, max: 30 }), 'nim'),
+      nim: pathSegment(text(body, 'nim', { required: true, max: 30 }), 'nim'),
       name: text(body, 'name', { required: true, max: 120 }),
       nickname: text(body, 'nickname', { max: 60 }),
       phone: text(body, 'phone', { max: 30 }),
@@ -55,6 +55,10 @@ export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
         imported_count: 0,
         total_members: total(classCode),
       };
+    }
+    for (const row of parsed.members) {
+      const problem = row.nim === '' ? null : pathSegmentProblem(row.nim);
+      if (problem) throw unprocessable(`NIM "${row.nim}" ${problem} Tidak ada data yang diimpor.`);
     }
     const outcome = applyImport(db, classCode, parsed.members, mode);
     const notes: string[] = [];
