@@ -61,17 +61,30 @@ export function alertJson(row: AlertRow): Record<string, unknown> {
 /** The fields a client sets; `days` is the stored JSON list. */
 export type AlertFields = Omit<AlertRow, 'class_code' | 'last_sent_key'>;
 
-/** Adds the alert, or replaces the class's alert with the same id (edits are saved this way). */
-export function saveAlert(db: Db, classCode: string, alert: AlertFields, at: Date): AlertRow {
-  db.prepare(
-    `INSERT INTO alerts (class_code, id, name, time, date, days, enabled, type, custom_text, one_time, target_chat,
-      description, created_at) VALUES (@class_code, @id, @name, @time, @date, @days, @enabled, @type, @custom_text,
-      @one_time, @target_chat, @description, @created_at)
-     ON CONFLICT (class_code, id) DO UPDATE SET name = excluded.name, time = excluded.time, date = excluded.date,
-      days = excluded.days, enabled = excluded.enabled, type = excluded.type, custom_text = excluded.custom_text,
-      one_time = excluded.one_time, target_chat = excluded.target_chat, description = excluded.description,
-      last_sent_key = NULL`,
-  ).run({ ...alert, class_code: classCode, created_at: at.toISOString() });
+const INSERT_ALERT = `INSERT INTO alerts (class_code, id, name, time, date, days, enabled, type, custom_text, one_time,
+  target_chat, description, created_at) VALUES (@class_code, @id, @name, @time, @date, @days, @enabled, @type,
+  @custom_text, @one_time, @target_chat, @description, @created_at)`;
+
+/**
+ * Adds the alert, or with `replace` takes the place of the class's alert with the same id (edits are saved
+ * this way). Without `replace` an existing id fails the statement instead of overwriting.
+ */
+export function saveAlert(
+  db: Db,
+  classCode: string,
+  alert: AlertFields,
+  at: Date,
+  replace: boolean,
+): AlertRow {
+  const upsert = ` ON CONFLICT (class_code, id) DO UPDATE SET name = excluded.name, time = excluded.time,
+    date = excluded.date, days = excluded.days, enabled = excluded.enabled, type = excluded.type,
+    custom_text = excluded.custom_text, one_time = excluded.one_time, target_chat = excluded.target_chat,
+    description = excluded.description, last_sent_key = NULL`;
+  db.prepare(INSERT_ALERT + (replace ? upsert : '')).run({
+    ...alert,
+    class_code: classCode,
+    created_at: at.toISOString(),
+  });
   return findAlert(db, classCode, alert.id) as AlertRow;
 }
 

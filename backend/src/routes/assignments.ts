@@ -17,6 +17,7 @@ import {
   type AssignmentRow,
 } from '../domain/assignments';
 import { findMember } from '../domain/members';
+import { freshId } from '../domain/ids';
 import { conflict, notFound } from '../http/errors';
 import {
   bodyObject,
@@ -63,7 +64,13 @@ export function assignmentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
     const given = text(body, 'id', { max: 100 });
-    const id = given ? pathSegment(given, 'id') : `task_${ctx.clock().getTime()}`;
+    const id = given
+      ? pathSegment(given, 'id')
+      : freshId(
+          'task',
+          ctx.clock().getTime(),
+          (candidate) => findAssignment(db, classCode, candidate) !== null,
+        );
     const f = assignmentFields(body);
     const locked = yesNo(body, 'is_locked', false);
     if (findAssignment(db, classCode, id)) throw conflict(`Tugas dengan id ${id} sudah ada.`);

@@ -14,6 +14,7 @@ import {
   setAlertEnabled,
 } from '../domain/alerts';
 import { LECTURE_DAYS } from '../domain/courses';
+import { freshId } from '../domain/ids';
 import { composeAlert } from '../bot/templates';
 import { readOutbox } from '../domain/outbox';
 import { notFound, unprocessable } from '../http/errors';
@@ -53,12 +54,14 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, alerts: listAlerts(db, classCode).map(alertJson) };
   });
 
-  // Adds an alert, or replaces the class's alert with the same id (the editor saves edits this way).
+  // Adds an alert, or replaces the class's alert with the id the client gave (the editor saves edits this way).
   app.post('/bot/alerts', async (request) => {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
     const given = text(body, 'id', { max: 100 });
-    const id = given ? pathSegment(given, 'id') : `alert_${ctx.clock().getTime()}`;
+    const id = given
+      ? pathSegment(given, 'id')
+      : freshId('alert', ctx.clock().getTime(), (candidate) => findAlert(db, classCode, candidate) !== null);
     const time = text(body, 'time', { fallback: '08:00' }) || '08:00';
     if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time))
       throw unprocessable('"time" harus berbentuk JJ:MM (00:00–23:59).');
@@ -79,7 +82,7 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
       target_chat: text(body, 'target_chat', { max: 200 }),
       description: text(body, 'description', { max: 500 }),
     };
-    return { success: true, alert: alertJson(saveAlert(db, classCode, alert, ctx.clock())) };
+    return { success: true, alert: alertJson(saveAlert(db, classCode, alert, ctx.clock(), given !== '')) };
   });
 
   app.delete<{ Params: { id: string } }>('/bot/alerts/:id', async (request) => {
