@@ -15,14 +15,22 @@ export interface UpdateMirrorSettings {
 
 export interface RateLimitSettings {
   windowMs: number;
+  /** Failed checks from one address in the window; more are refused. */
   maxPerAddress: number;
-  maxPerAccount: number;
+  /** Failed checks of one account in the window before its checks are slowed. */
+  freePerAccount: number;
+  /** The first slowing wait; each further failure doubles it. */
+  accountDelayMs: number;
+  /** The longest wait; below the app's 10 s sign-in time-out. */
+  maxAccountDelayMs: number;
 }
 
 export interface ServerOptions {
   /** A file path, or ":memory:". */
   dbPath: string;
   clock?: Clock;
+  /** Waits of the sign-in slowing; injected so that tests never wait them out. */
+  sleep?: Sleep;
   /** Time zone of the class's wall clock (lecture days, alert times). */
   timeZone?: string;
   demoPassword?: string;
@@ -47,8 +55,14 @@ export const DEFAULT_SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
   windowMs: 15 * 60 * 1000,
   maxPerAddress: 20,
-  maxPerAccount: 5,
+  freePerAccount: 5,
+  accountDelayMs: 1000,
+  maxAccountDelayMs: 8000,
 };
+
+export type Sleep = (ms: number) => Promise<void>;
+
+export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Update mirror settings from the environment: the build number stays at 12 unless told otherwise. */
 export function updateSettingsFromEnv(env: NodeJS.ProcessEnv): UpdateMirrorSettings {

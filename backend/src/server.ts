@@ -5,6 +5,7 @@ import {
   DEFAULT_RATE_LIMIT,
   DEFAULT_SESSION_TTL_MS,
   DEFAULT_TIME_ZONE,
+  realSleep,
   resolvedClock,
   updateSettingsFromEnv,
   type ServerOptions,
@@ -75,6 +76,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const ctx: AppContext = {
     db,
     clock,
+    sleep: opts.sleep ?? realSleep,
     timeZone,
     sender: opts.sender ?? new OutboxSender(db, clock, opts.echoOutbox === false ? null : logger),
     sessions: new SessionStore(db, clock, opts.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS),

@@ -76,25 +76,18 @@ describe('accounts and sessions', () => {
     }
   });
 
-  it('limits failed sign-ins per account: 429 with a detail, a correct password included, until the window ends', async () => {
-    for (let i = 0; i < 5; i++) expect((await loginAs(server, 'dimas', 'salah')).status).toBe(401);
-    const blocked = await loginAs(server, 'dimas', DEMO_PASSWORD);
-    expect(blocked.status).toBe(429);
-    expect(blocked.json.detail).toMatch(/Coba lagi dalam \d+ menit/);
-    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect((await loginAs(server, 'raka', DEMO_PASSWORD)).status).toBe(200);
-    server.clock.advance(15 * 60 * 1000 + 1);
-    expect((await loginAs(server, 'dimas', DEMO_PASSWORD)).status).toBe(200);
-  });
-
-  it('limits failed sign-ins per address across accounts', async () => {
-    const limited = await startServer({ rateLimit: { maxPerAddress: 3, maxPerAccount: 100 } });
+  it('limits failed sign-ins per address across accounts, until the window ends', async () => {
+    const limited = await startServer({ rateLimit: { maxPerAddress: 3 } });
     try {
       for (const name of ['a', 'b', 'c']) expect((await loginAs(limited, name, 'x')).status).toBe(401);
       const blocked = await loginAs(limited, 'raka', DEMO_PASSWORD);
       expect(blocked.status).toBe(429);
+      expect(blocked.json.detail).toMatch(/Coba lagi dalam \d+ menit/);
+      expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
       // The proxy header is not trusted: the address is the connection's.
       expect((await loginAs(limited, 'raka', DEMO_PASSWORD, '203.0.113.9')).status).toBe(429);
+      limited.clock.advance(15 * 60 * 1000 + 1);
+      expect((await loginAs(limited, 'raka', DEMO_PASSWORD)).status).toBe(200);
     } finally {
       await limited.close();
     }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
 import {
@@ -13,9 +13,13 @@ import { HttpError, forbidden, unprocessable } from '../http/errors';
 import { bodyObject, text } from '../http/validate';
 import { inTransaction } from '../db/database';
 
-function tooManyAttempts(retryMs: number): HttpError {
+function refuse(reply: FastifyReply, retryMs: number): never {
   const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
-  return new HttpError(429, `Terlalu banyak percobaan login yang gagal. Coba lagi dalam ${minutes} menit.`);
+  reply.header('Retry-After', String(Math.ceil(retryMs / 1000)));
+  throw new HttpError(
+    429,
+    `Terlalu banyak percobaan password yang salah dari alamat ini. Coba lagi dalam ${minutes} menit.`,
+  );
 }
 
 const firstWord = (name: string): string => name.split(' ')[0] ?? name;
@@ -27,18 +31,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyObject(request.body);
     const username = text(body, 'username', { required: true, max: 100 });
     const password = text(body, 'password', { required: true, raw: true, max: 1024 });
-    const wait = ctx.limiter.retryAfterMs(request.ip, username);
-    if (wait > 0) {
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      throw tooManyAttempts(wait);
-    }
+    const attempt = ctx.limiter.begin(request.ip, username);
+    if (!attempt.admitted) refuse(reply, attempt.retryAfterMs);
+    if (attempt.delayMs > 0) await ctx.sleep(attempt.delayMs);
     const account = findAccountByUsername(db, username);
     const ok = await ctx.passwords.check(password, account?.password_hash ?? null);
-    if (!ok || !account) {
-      ctx.limiter.recordFailure(request.ip, username);
-      throw new HttpError(401, 'Username atau password salah!');
-    }
-    ctx.limiter.recordSuccess(username);
+    attempt.settle(ok && account !== null);
+    if (!ok || !account) throw new HttpError(401, 'Username atau password salah!');
     const issued = ctx.sessions.issue(account.id);
     return {
       success: true,
@@ -70,16 +69,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw forbidden('Hanya password akun sendiri yang dapat diubah.');
     }
     if (newPassword.trim().length < 4) throw unprocessable('Password baru minimal 4 karakter!');
-    const wait = ctx.limiter.retryAfterMs(request.ip, account.username);
-    if (wait > 0) {
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      throw tooManyAttempts(wait);
-    }
-    if (!(await ctx.passwords.check(oldPassword, account.password_hash))) {
-      ctx.limiter.recordFailure(request.ip, account.username);
-      throw new HttpError(400, 'Password lama salah!');
-    }
-    ctx.limiter.recordSuccess(account.username);
+    const attempt = ctx.limiter.begin(request.ip, account.username);
+    if (!attempt.admitted) refuse(reply, attempt.retryAfterMs);
+    if (attempt.delayMs > 0) await ctx.sleep(attempt.delayMs);
+    const ok = await ctx.passwords.check(oldPassword, account.password_hash);
+    attempt.settle(ok);
+    if (!ok) throw new HttpError(400, 'Password lama salah!');
     const hash = await ctx.passwords.hash(newPassword);
     inTransaction(db, () => {
       setPasswordHash(db, account.id, hash);
