@@ -9,7 +9,7 @@ export interface UpdateMirrorSettings {
   changelog: string[];
   /** Absolute path of the package to serve under "/apk/{its file name}", or null for none. */
   packageFile: string | null;
-  /** Origin used in the descriptor's download address; null takes the request's own host. */
+  /** Origin (optionally with a path) of the descriptor's download address; null takes the listening address. */
   publicOrigin: string | null;
 }
 
@@ -76,8 +76,31 @@ export function updateSettingsFromEnv(env: NodeJS.ProcessEnv): UpdateMirrorSetti
     buildNumber: Number.isInteger(build) ? build : 12,
     changelog: changelog.length > 0 ? changelog : ['Peningkatan performa dan pembaruan sistem.'],
     packageFile: env.KOORDIA_APK_FILE?.trim() || null,
-    publicOrigin: env.KOORDIA_PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') || null,
+    publicOrigin: publicOrigin(env.KOORDIA_PUBLIC_ORIGIN),
   };
+}
+
+/** An absolute http(s) address without query, fragment or credentials; its trailing slashes go. */
+export function publicOrigin(value: string | undefined): string | null {
+  const text = value?.trim() ?? '';
+  if (text === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new Error(`KOORDIA_PUBLIC_ORIGIN must be an http(s) address such as https://example.org: ${text}`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
 export function resolvedClock(opts: ServerOptions): Clock {

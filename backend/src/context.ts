@@ -21,6 +21,4 @@ export interface AppContext {
   secrets: SecretBox;
   logger: Logger;
   update: UpdateMirrorSettings;
-  /** SHA-256 (hex) of the configured package, when there is one. */
-  packageDigest: string | null;
 }

@@ -25,7 +25,7 @@ import { AlertScheduler } from './bot/scheduler';
 import { SecretBox, keyForDatabase } from './secrets';
 import { consoleLogger } from './log';
 import { badRequest, installErrorHandlers } from './http/errors';
-import { apkRoutes, fileDigest } from './routes/apk';
+import { apkRoutes } from './routes/apk';
 import { authRoutes } from './routes/auth';
 import { courseRoutes } from './routes/courses';
 import { elearningRoutes } from './routes/elearning';
@@ -85,7 +85,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     secrets: new SecretBox(opts.secretKey ?? keyForDatabase(opts.dbPath)),
     logger,
     update,
-    packageDigest: update.packageFile ? await fileDigest(update.packageFile) : null,
   };
 
   // No request logging: URLs, bodies and headers may carry tokens and phone numbers.
