@@ -24,7 +24,7 @@ import { OutboxSender } from './bot/sender';
 import { AlertScheduler } from './bot/scheduler';
 import { SecretBox, keyForDatabase } from './secrets';
 import { consoleLogger } from './log';
-import { badRequest, installErrorHandlers } from './http/errors';
+import { badRequest, clientErrorReply, frameworkErrorReply, installErrorHandlers } from './http/errors';
 import { apkRoutes } from './routes/apk';
 import { authRoutes } from './routes/auth';
 import { courseRoutes } from './routes/courses';
@@ -88,7 +88,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   };
 
   // No request logging: URLs, bodies and headers may carry tokens and phone numbers.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
+  });
   installErrorHandlers(app, logger);
   app.decorateRequest('auth', null);
 

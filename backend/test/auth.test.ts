@@ -93,6 +93,17 @@ describe('accounts and sessions', () => {
     }
   });
 
+  it.each(['', 'kapan-kapan', 'NaN', '2026-13-45T00:00:00Z'])(
+    'a session whose expiry %j cannot be read has ended',
+    async (expiry) => {
+      const token = await login(server.base, 'raka');
+      server.ctx.db
+        .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+        .run(expiry, tokenHash(token));
+      expect((await call(server.base, '/api/courses', { token })).status).toBe(401);
+    },
+  );
+
   it('logout revokes the token', async () => {
     const token = await login(server.base, 'raka');
     expect((await call(server.base, '/api/courses', { token })).status).toBe(200);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
-import { localTime } from '../clock';
+import { dayNumber, localTime } from '../clock';
 import { requireClass } from '../domain/accounts';
 import {
   ASSIGNMENT_STATUSES,
@@ -18,7 +18,7 @@ import {
 } from '../domain/assignments';
 import { findMember } from '../domain/members';
 import { freshId } from '../domain/ids';
-import { conflict, notFound } from '../http/errors';
+import { conflict, notFound, unprocessable } from '../http/errors';
 import {
   bodyObject,
   pathSegment,
@@ -29,12 +29,23 @@ import {
   type JsonObject,
 } from '../http/validate';
 
+/** Empty, or a real local date-time "yyyy-MM-dd HH:mm:ss" (a "T" may stand for the blank, seconds may go). */
+function deadlineField(body: JsonObject): string {
+  const value = text(body, 'deadline', { max: 40 });
+  if (value === '') return value;
+  const m = /^(\d{4}-\d{2}-\d{2})[ T]([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/.exec(value);
+  if (!m || dayNumber(m[1] ?? '') === null) {
+    throw unprocessable('"deadline" harus berupa tanggal dan jam yang ada, misalnya 2026-03-05 23:59:00.');
+  }
+  return value;
+}
+
 function assignmentFields(body: JsonObject): AssignmentFields {
   const url = text(body, 'submission_url', { max: 2000 }) || text(body, 'submission_link', { max: 2000 });
   return {
     title: text(body, 'title', { required: true, max: 200 }),
     course_name: text(body, 'course_name', { max: 150 }),
-    deadline: text(body, 'deadline', { max: 40 }),
+    deadline: deadlineField(body),
     deadline_display: text(body, 'deadline_display', { max: 100 }),
     submission_type: text(body, 'submission_type', { fallback: 'Portal Tirta', max: 100 }) || 'Portal Tirta',
     submission_location: text(body, 'submission_location', { max: 200 }),

@@ -27,7 +27,9 @@ function meetingStatusField(body: JsonObject): Record<string, string> | null {
     throw unprocessable('"meeting_status" harus berupa objek.');
   const entries = Object.entries(value as JsonObject);
   if (entries.length > 50) throw unprocessable('"meeting_status" berisi terlalu banyak butir.');
-  return Object.fromEntries(entries.map(([k, v]) => [k, String(v)]));
+  if (entries.some(([, v]) => typeof v !== 'string'))
+    throw unprocessable('Setiap nilai "meeting_status" harus berupa teks, misalnya {"6": "CLOSED"}.');
+  return Object.fromEntries(entries) as Record<string, string>;
 }
 
 function courseFields(body: JsonObject, existing: CourseRow | null): CourseFields {
