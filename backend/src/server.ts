@@ -96,6 +96,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     clientErrorHandler: clientErrorReply,
   });
   installErrorHandlers(app, logger);
+  // Answers are never reused from a cache; preflights keep their own max-age so browsers skip repeating them.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.method !== 'OPTIONS' && !reply.hasHeader('cache-control'))
+      reply.header('Cache-Control', 'no-store');
+  });
   app.decorateRequest('auth', null);
 
   // Body-less POSTs and DELETEs still say "application/json"; an empty body is no body.

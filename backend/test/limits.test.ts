@@ -139,6 +139,29 @@ describe('body limits and error shapes', () => {
     expect(methods).toEqual(['GET', 'POST', 'PUT', 'DELETE']);
   });
 
+  it.each([
+    ['a list', 'GET', '/api/courses', undefined, 200],
+    ['a write', 'POST', '/tirta/api/bot/alerts', { name: 'A' }, 200],
+    ['a refusal', 'POST', '/api/courses', { name: 'X' }, 422],
+    ['an unknown route', 'GET', '/api/tidak-ada', undefined, 404],
+    ['a sign-in', 'POST', '/api/auth/login', { username: 'raka', password: 'salah' }, 401],
+  ] as const)('%s answers with Cache-Control: no-store', async (_label, method, path, body, status) => {
+    const result = await call(server.base, path, { method, token, body });
+    expect(result.status).toBe(status);
+    expect(result.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('keeps preflights cacheable for 600 s and the descriptor its own cache rule', async () => {
+    const preflight = await fetch(`${server.base}/api/courses`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.headers.get('access-control-max-age')).toBe('600');
+    expect(preflight.headers.get('cache-control')).toBeNull();
+    const descriptor = await fetch(`${server.base}/apk/koordia_version.json`);
+    expect(descriptor.headers.get('cache-control')).toBe('no-cache, no-store, must-revalidate');
+  });
+
   it('a failure inside a route reaches the client as a bare detail, without its message or stack', async () => {
     const failing = await startServer({
       sender: {
