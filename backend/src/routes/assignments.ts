@@ -21,9 +21,9 @@ import { freshId } from '../domain/ids';
 import { conflict, notFound, unprocessable } from '../http/errors';
 import {
   bodyObject,
-  pathSegment,
   oneOf,
   optionalBodyObject,
+  pathSegment,
   text,
   yesNo,
   type JsonObject,

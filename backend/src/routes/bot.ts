@@ -20,10 +20,10 @@ import { readOutbox } from '../domain/outbox';
 import { notFound, unprocessable } from '../http/errors';
 import {
   bodyObject,
-  pathSegment,
   integer,
   oneOf,
   optionalBodyObject,
+  pathSegment,
   text,
   textList,
   yesNo,

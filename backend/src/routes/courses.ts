@@ -14,7 +14,7 @@ import {
   type CourseRow,
 } from '../domain/courses';
 import { HttpError, conflict, notFound, unprocessable } from '../http/errors';
-import { bodyObject, pathSegment, integer, oneOf, text, type JsonObject } from '../http/validate';
+import { bodyObject, integer, oneOf, pathSegment, text, type JsonObject } from '../http/validate';
 import { courseIdFromName, extractKrsCourses, NotAPdfError } from '../parsers/krsPdf';
 
 const PDF_BODY_LIMIT = 14 * 1024 * 1024;
