@@ -31,7 +31,7 @@ describe('identifiers that become path segments', () => {
   afterEach(() => server.close());
 
   it.each(CREATORS.flatMap((c) => BAD_SEGMENTS.map((value) => [c.label, value, c] as const)))(
-    'a %s of %j is refused with 422 and stores nothing',
+    'the %s %j is refused with 422 and stores nothing',
     async (_label, value, creator) => {
       const before = rows(creator.table);
       const result = await send('POST', creator.path, creator.body(value));
