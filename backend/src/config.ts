@@ -9,14 +9,20 @@ export interface UpdateMirrorSettings {
   changelog: string[];
   /** Absolute path of the package to serve under "/apk/{its file name}", or null for none. */
   packageFile: string | null;
-  /** Origin used in the descriptor's download address; null takes the request's own host. */
+  /** Origin (optionally with a path) of the descriptor's download address; null takes the listening address. */
   publicOrigin: string | null;
 }
 
 export interface RateLimitSettings {
   windowMs: number;
+  /** Failed checks from one address in the window; more are refused. */
   maxPerAddress: number;
-  maxPerAccount: number;
+  /** Failed checks of one account in the window before its checks are slowed. */
+  freePerAccount: number;
+  /** The first slowing wait; each further failure doubles it. */
+  accountDelayMs: number;
+  /** The longest wait; below the app's 10 s sign-in time-out. */
+  maxAccountDelayMs: number;
 }
 
 /** Bounds on reading an uploaded PDF, which runs in a worker thread so a hostile file cannot stall the server. */
@@ -37,6 +43,8 @@ export interface ServerOptions {
   /** A file path, or ":memory:". */
   dbPath: string;
   clock?: Clock;
+  /** Waits of the sign-in slowing; injected so that tests never wait them out. */
+  sleep?: Sleep;
   /** Time zone of the class's wall clock (lecture days, alert times). */
   timeZone?: string;
   demoPassword?: string;
@@ -62,7 +70,9 @@ export const DEFAULT_SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
   windowMs: 15 * 60 * 1000,
   maxPerAddress: 20,
-  maxPerAccount: 5,
+  freePerAccount: 5,
+  accountDelayMs: 1000,
+  maxAccountDelayMs: 8000,
 };
 
 export const DEFAULT_PDF_LIMITS: PdfLimits = {
@@ -89,6 +99,10 @@ export function pdfLimitsFromEnv(env: NodeJS.ProcessEnv): PdfLimits {
   };
 }
 
+export type Sleep = (ms: number) => Promise<void>;
+
+export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** Update mirror settings from the environment: the build number stays at 12 unless told otherwise. */
 export function updateSettingsFromEnv(env: NodeJS.ProcessEnv): UpdateMirrorSettings {
   const build = Number.parseInt(env.KOORDIA_BUILD_NUMBER ?? '', 10);
@@ -101,8 +115,31 @@ export function updateSettingsFromEnv(env: NodeJS.ProcessEnv): UpdateMirrorSetti
     buildNumber: Number.isInteger(build) ? build : 12,
     changelog: changelog.length > 0 ? changelog : ['Peningkatan performa dan pembaruan sistem.'],
     packageFile: env.KOORDIA_APK_FILE?.trim() || null,
-    publicOrigin: env.KOORDIA_PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') || null,
+    publicOrigin: publicOrigin(env.KOORDIA_PUBLIC_ORIGIN),
   };
+}
+
+/** An absolute http(s) address without query, fragment or credentials; its trailing slashes go. */
+export function publicOrigin(value: string | undefined): string | null {
+  const text = value?.trim() ?? '';
+  if (text === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new Error(`KOORDIA_PUBLIC_ORIGIN must be an http(s) address such as https://example.org: ${text}`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
 export function resolvedClock(opts: ServerOptions): Clock {

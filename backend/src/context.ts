@@ -1,18 +1,19 @@
 import type { Db } from './db/database';
 import type { Clock } from './clock';
 import type { BotSender } from './bot/sender';
-import type { SessionStore } from './auth/sessions';
+import type { SessionStore } from './domain/sessions';
 import type { PasswordChecker } from './auth/passwords';
 import type { LoginRateLimiter } from './auth/rateLimit';
 import type { SecretBox } from './secrets';
 import type { Logger } from './log';
-import type { UpdateMirrorSettings } from './config';
+import type { Sleep, UpdateMirrorSettings } from './config';
 import type { PdfReader } from './parsers/pdfReader';
 
 /** What every route and job shares; built once per server. */
 export interface AppContext {
   db: Db;
   clock: Clock;
+  sleep: Sleep;
   timeZone: string;
   sender: BotSender;
   sessions: SessionStore;
@@ -21,8 +22,6 @@ export interface AppContext {
   secrets: SecretBox;
   logger: Logger;
   update: UpdateMirrorSettings;
-  /** SHA-256 (hex) of the configured package, when there is one. */
-  packageDigest: string | null;
   /** Reads uploaded PDFs off the main thread, within its limits. */
   pdfReader: PdfReader;
 }

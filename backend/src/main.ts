@@ -35,13 +35,18 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Invalid --port: ${values.port}`);
   const dbPath = values.db === ':memory:' ? ':memory:' : resolve(values.db);
   const env = process.env;
+  const update = updateSettingsFromEnv(env);
+  const wildcard = ['0.0.0.0', '::', ''].includes(values.host);
+  if (update.packageFile && !update.publicOrigin && wildcard) {
+    fail('Set KOORDIA_PUBLIC_ORIGIN to the address phones reach this server at: the descriptor names it.');
+  }
 
   const app = await buildServer({
     dbPath,
     demoPassword: env.KOORDIA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     timeZone: env.KOORDIA_TIMEZONE || DEFAULT_TIME_ZONE,
     secretKey: secretKeyFromEnv(env.KOORDIA_SECRET_KEY),
-    update: updateSettingsFromEnv(env),
+    update,
     pdfLimits: pdfLimitsFromEnv(env),
   });
   await app.listen({ port, host: values.host });

@@ -6,6 +6,7 @@ import {
   DEFAULT_RATE_LIMIT,
   DEFAULT_SESSION_TTL_MS,
   DEFAULT_TIME_ZONE,
+  realSleep,
   resolvedClock,
   updateSettingsFromEnv,
   type ServerOptions,
@@ -15,16 +16,17 @@ import { localTime } from './clock';
 import { openDatabase } from './db/database';
 import { seedDemo } from './db/seed';
 import { SEED_ACCOUNTS } from './db/seedData';
+import { countAccounts } from './domain/accounts';
 import { PRODUCTION_COST, PasswordChecker } from './auth/passwords';
-import { SessionStore } from './auth/sessions';
+import { SessionStore } from './domain/sessions';
 import { LoginRateLimiter } from './auth/rateLimit';
 import { installGuard } from './auth/guard';
 import { OutboxSender } from './bot/sender';
 import { AlertScheduler } from './bot/scheduler';
 import { SecretBox, keyForDatabase } from './secrets';
 import { consoleLogger } from './log';
-import { badRequest, installErrorHandlers } from './http/errors';
-import { apkRoutes, fileDigest } from './routes/apk';
+import { badRequest, clientErrorReply, frameworkErrorReply, installErrorHandlers } from './http/errors';
+import { apkRoutes } from './routes/apk';
 import { authRoutes } from './routes/auth';
 import { courseRoutes } from './routes/courses';
 import { elearningRoutes } from './routes/elearning';
@@ -66,7 +68,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const { db } = openDatabase(opts.dbPath);
   const passwords = new PasswordChecker(opts.scryptCost ?? PRODUCTION_COST);
   // A database without managers is new (or its seeding was cut short): it gets the demo data.
-  const isNew = (db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n === 0;
+  const isNew = countAccounts(db) === 0;
   if (isNew) {
     const password = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
     const passwordHashes = await Promise.all(SEED_ACCOUNTS.map(() => passwords.hash(password)));
@@ -76,6 +78,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const ctx: AppContext = {
     db,
     clock,
+    sleep: opts.sleep ?? realSleep,
     timeZone,
     sender: opts.sender ?? new OutboxSender(db, clock, opts.echoOutbox === false ? null : logger),
     sessions: new SessionStore(db, clock, opts.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS),
@@ -84,13 +87,23 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     secrets: new SecretBox(opts.secretKey ?? keyForDatabase(opts.dbPath)),
     logger,
     update,
-    packageDigest: update.packageFile ? await fileDigest(update.packageFile) : null,
     pdfReader: new PdfReader({ ...DEFAULT_PDF_LIMITS, ...opts.pdfLimits }),
   };
 
   // No request logging: URLs, bodies and headers may carry tokens and phone numbers.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
+  });
   installErrorHandlers(app, logger);
+  // Answers are never reused from a cache; preflights keep their own max-age so browsers skip repeating them.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.method !== 'OPTIONS' && !reply.hasHeader('cache-control'))
+      reply.header('Cache-Control', 'no-store');
+  });
   app.decorateRequest('auth', null);
 
   // Body-less POSTs and DELETEs still say "application/json"; an empty body is no body.

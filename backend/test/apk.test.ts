@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type TestServer } from './helpers';
-import { updateSettingsFromEnv } from '../src/config';
+import { publicOrigin, updateSettingsFromEnv } from '../src/config';
 
 describe('update mirror', () => {
   let server: TestServer | null = null;
@@ -70,5 +70,81 @@ describe('update mirror', () => {
     expect(Buffer.from(await download.arrayBuffer())).toEqual(bytes);
     expect((await fetch(`${server.base}/apk/rahasia.txt`)).status).toBe(404);
     expect((await fetch(`${server.base}/apk/..%2Frahasia.txt`)).status).toBe(404);
+  });
+
+  const sha = (bytes: Buffer): string => createHash('sha256').update(bytes).digest('hex');
+
+  async function withPackage(origin: string | null = null): Promise<string> {
+    dir = mkdtempSync(join(tmpdir(), 'koordia-apk-'));
+    const file = join(dir, 'Koordia-v1.3.8.apk');
+    writeFileSync(file, 'PK versi satu');
+    server = await startServer({
+      update: {
+        ...updateSettingsFromEnv({ KOORDIA_BUILD_NUMBER: '13' }),
+        packageFile: file,
+        publicOrigin: origin,
+      },
+    });
+    return file;
+  }
+  const descriptor = async () => {
+    const response = await fetch(`${server!.base}/apk/koordia_version.json`);
+    return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+  };
+
+  it('announces the digest of the package as it is now: replaced, deleted and back', async () => {
+    const file = await withPackage();
+    expect((await descriptor()).json.sha256).toBe(sha(Buffer.from('PK versi satu')));
+
+    writeFileSync(file, 'PK versi dua, lebih panjang');
+    expect((await descriptor()).json.sha256).toBe(sha(Buffer.from('PK versi dua, lebih panjang')));
+    // Same size, new bytes: the modification time tells.
+    const before = statSync(file).mtime;
+    writeFileSync(file, 'PK versi tiga, lebih panjang');
+    utimesSync(file, before, new Date(before.getTime() + 5000));
+    expect((await descriptor()).json.sha256).toBe(sha(Buffer.from('PK versi tiga, lebih panjang')));
+    const download = await fetch(`${server!.base}/apk/Koordia-v1.3.8.apk`);
+    expect(await download.text()).toBe('PK versi tiga, lebih panjang');
+
+    rmSync(file);
+    for (const path of ['/apk/koordia_version.json', '/apk/Koordia-v1.3.8.apk']) {
+      const missing = await fetch(server!.base + path);
+      expect(missing.status).toBe(404);
+      expect(await missing.json()).toEqual({ detail: expect.any(String) });
+    }
+    writeFileSync(file, 'PK versi empat');
+    expect(await descriptor()).toMatchObject({
+      status: 200,
+      json: { sha256: sha(Buffer.from('PK versi empat')) },
+    });
+  });
+
+  it.each([
+    ['no public origin: the listening address', null, ''],
+    ['a public origin', 'https://unduh.example.org/koordia', 'https://unduh.example.org/koordia'],
+  ])('names the download with %s, whatever the Host header says', async (_label, origin, expected) => {
+    await withPackage(origin);
+    const answer = await server!.app.inject({
+      url: '/apk/koordia_version.json',
+      headers: { host: 'evil.example' },
+    });
+    expect(answer.json().downloadUrl).toBe(`${expected || server!.base}/apk/Koordia-v1.3.8.apk`);
+  });
+
+  it.each([
+    ['https://unduh.example.org/', 'https://unduh.example.org'],
+    [' http://10.0.2.2:8765/mirror// ', 'http://10.0.2.2:8765/mirror'],
+    ['', null],
+  ])('takes the public origin %j as %j', (value, expected) => {
+    expect(publicOrigin(value)).toBe(expected);
+  });
+
+  it.each([
+    'unduh.example.org',
+    'ftp://unduh.example.org',
+    'https://a.example/?x=1',
+    'https://u:p@a.example',
+  ])('refuses the public origin %j', (value) => {
+    expect(() => publicOrigin(value)).toThrow(/KOORDIA_PUBLIC_ORIGIN/);
   });
 });

@@ -84,6 +84,24 @@ describe('assignments', () => {
     expect((await send('POST', '/api/assignments', body)).status).toBe(status);
   });
 
+  it.each([
+    ['2026-03-05 23:59:00', 200],
+    ['2026-03-05T07:05', 200],
+    ['', 200],
+    ['2026-02-30 23:59:00', 422],
+    ['2026-03-05 24:00:00', 422],
+    ['2026-03-05 23:60', 422],
+    ['besok', 422],
+    ['2026-03-05', 422],
+    ['2026-03-05 23:59:00+07:00', 422],
+  ])('takes the deadline %j on create and edit with %i', async (deadline, status) => {
+    const created = await send('POST', '/api/assignments', { ...assignment, deadline });
+    expect(created.status).toBe(status);
+    const edited = await send('PUT', '/api/assignments/task_metopen_bab1', { ...assignment, deadline });
+    expect(edited.status).toBe(status);
+    if (status === 422) expect(edited.json.detail).toMatch(/deadline/);
+  });
+
   it('locks a Drive folder by itself once the deadline has passed', async () => {
     await send('POST', '/api/assignments', assignment);
     expect((await list()).find((a) => a.id === assignment.id)!.is_locked).toBe(false);

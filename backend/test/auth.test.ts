@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, call, login, startServer, type TestServer } from './helpers';
 import { PRODUCTION_COST, PasswordChecker, hashPassword, verifyPassword } from '../src/auth/passwords';
-import { tokenHash } from '../src/auth/sessions';
+import { tokenHash } from '../src/domain/sessions';
 
 const loginAs = (server: TestServer, username: string, password: string, ip?: string) =>
   call(server.base, '/api/auth/login', {
@@ -76,29 +76,33 @@ describe('accounts and sessions', () => {
     }
   });
 
-  it('limits failed sign-ins per account: 429 with a detail, a correct password included, until the window ends', async () => {
-    for (let i = 0; i < 5; i++) expect((await loginAs(server, 'dimas', 'salah')).status).toBe(401);
-    const blocked = await loginAs(server, 'dimas', DEMO_PASSWORD);
-    expect(blocked.status).toBe(429);
-    expect(blocked.json.detail).toMatch(/Coba lagi dalam \d+ menit/);
-    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect((await loginAs(server, 'raka', DEMO_PASSWORD)).status).toBe(200);
-    server.clock.advance(15 * 60 * 1000 + 1);
-    expect((await loginAs(server, 'dimas', DEMO_PASSWORD)).status).toBe(200);
-  });
-
-  it('limits failed sign-ins per address across accounts', async () => {
-    const limited = await startServer({ rateLimit: { maxPerAddress: 3, maxPerAccount: 100 } });
+  it('limits failed sign-ins per address across accounts, until the window ends', async () => {
+    const limited = await startServer({ rateLimit: { maxPerAddress: 3 } });
     try {
       for (const name of ['a', 'b', 'c']) expect((await loginAs(limited, name, 'x')).status).toBe(401);
       const blocked = await loginAs(limited, 'raka', DEMO_PASSWORD);
       expect(blocked.status).toBe(429);
+      expect(blocked.json.detail).toMatch(/Coba lagi dalam \d+ menit/);
+      expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
       // The proxy header is not trusted: the address is the connection's.
       expect((await loginAs(limited, 'raka', DEMO_PASSWORD, '203.0.113.9')).status).toBe(429);
+      limited.clock.advance(15 * 60 * 1000 + 1);
+      expect((await loginAs(limited, 'raka', DEMO_PASSWORD)).status).toBe(200);
     } finally {
       await limited.close();
     }
   });
+
+  it.each(['', 'kapan-kapan', 'NaN', '2026-13-45T00:00:00Z'])(
+    'a session whose expiry %j cannot be read has ended',
+    async (expiry) => {
+      const token = await login(server.base, 'raka');
+      server.ctx.db
+        .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+        .run(expiry, tokenHash(token));
+      expect((await call(server.base, '/api/courses', { token })).status).toBe(401);
+    },
+  );
 
   it('logout revokes the token', async () => {
     const token = await login(server.base, 'raka');

@@ -118,6 +118,20 @@ describe('courses and e-learning', () => {
     expect((await send('POST', '/api/elearning/toggle-meeting-status', body)).status).toBe(status);
   });
 
+  it.each([
+    [{ '6': 'CLOSED', '7': 'done' }, 200],
+    [{ '6': true }, 422],
+    [{ '6': 6 }, 422],
+    [{ '6': null }, 422],
+    [{ '6': { a: 1 } }, 422],
+    [[1, 2], 422],
+  ])('takes the meeting statuses %j with %i', async (meeting_status, status) => {
+    const body = { id: 'imk', name: 'IMK', sks: 3, hari: 'Senin', meeting_status };
+    const result = await send('PUT', '/api/courses/imk', body);
+    expect(result.status).toBe(status);
+    if (status === 200) expect(result.json.course).toMatchObject({ meeting_status });
+  });
+
   it('keeps the e-learning token per class, sealed at rest', async () => {
     const empty = await get('/api/elearning/token?class_code=07TKBA002');
     expect(empty.json).toMatchObject({ has_token: false, token: '', class_code: '07TKBA002' });

@@ -27,6 +27,8 @@ export interface TestServer {
   ctx: AppContext;
   base: string;
   clock: TestClock;
+  /** Every wait the server asked for, in order; none of them is waited out. */
+  sleeps: number[];
   close(): Promise<void>;
 }
 
@@ -34,7 +36,11 @@ export async function startServer(
   options: Partial<ServerOptions> = {},
   clock = new TestClock(),
 ): Promise<TestServer> {
+  const sleeps: number[] = [];
   const app = await buildServer({
+    sleep: async (ms) => {
+      sleeps.push(ms);
+    },
     dbPath: ':memory:',
     scryptCost: TEST_COST,
     demoPassword: DEMO_PASSWORD,
@@ -46,7 +52,14 @@ export async function startServer(
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { app, ctx: app.koordia.ctx, base: `http://127.0.0.1:${port}`, clock, close: () => app.close() };
+  return {
+    app,
+    ctx: app.koordia.ctx,
+    base: `http://127.0.0.1:${port}`,
+    clock,
+    sleeps,
+    close: () => app.close(),
+  };
 }
 
 export interface CallOptions {

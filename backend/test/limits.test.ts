@@ -1,7 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
 import { call, login, startServer, type TestServer } from './helpers';
 
 const MiB = 1024 * 1024;
+
+/** Sends bytes as they are (no client would send most of these) and splits the answer. */
+function rawRequest(
+  base: string,
+  request: string,
+): Promise<{ status: number; headers: string; body: string }> {
+  const { port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), headers: head.toLowerCase(), body });
+    });
+  });
+}
 
 /** A JSON body of exactly `size` bytes that the custom-alert route accepts. */
 function paddedAlertBody(size: number): string {
@@ -120,6 +139,29 @@ describe('body limits and error shapes', () => {
     expect(methods).toEqual(['GET', 'POST', 'PUT', 'DELETE']);
   });
 
+  it.each([
+    ['a list', 'GET', '/api/courses', undefined, 200],
+    ['a write', 'POST', '/tirta/api/bot/alerts', { name: 'A' }, 200],
+    ['a refusal', 'POST', '/api/courses', { name: 'X' }, 422],
+    ['an unknown route', 'GET', '/api/tidak-ada', undefined, 404],
+    ['a sign-in', 'POST', '/api/auth/login', { username: 'raka', password: 'salah' }, 401],
+  ] as const)('%s answers with Cache-Control: no-store', async (_label, method, path, body, status) => {
+    const result = await call(server.base, path, { method, token, body });
+    expect(result.status).toBe(status);
+    expect(result.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('keeps preflights cacheable for 600 s and the descriptor its own cache rule', async () => {
+    const preflight = await fetch(`${server.base}/api/courses`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.headers.get('access-control-max-age')).toBe('600');
+    expect(preflight.headers.get('cache-control')).toBeNull();
+    const descriptor = await fetch(`${server.base}/apk/koordia_version.json`);
+    expect(descriptor.headers.get('cache-control')).toBe('no-cache, no-store, must-revalidate');
+  });
+
   it('a failure inside a route reaches the client as a bare detail, without its message or stack', async () => {
     const failing = await startServer({
       sender: {
@@ -140,5 +182,20 @@ describe('body limits and error shapes', () => {
     } finally {
       await failing.close();
     }
+  });
+
+  it.each([
+    ['a broken percent-encoding', 400, 'DELETE /api/courses/%E0%A4%A HTTP/1.1', ''],
+    ['a lone percent sign', 400, 'DELETE /tirta/api/bot/alerts/% HTTP/1.1', ''],
+    ['an over-long path segment', 414, `DELETE /api/courses/${'a'.repeat(200)} HTTP/1.1`, ''],
+    ['an URL longer than the header limit', 431, `GET /api/courses?q=${'a'.repeat(20_000)} HTTP/1.1`, ''],
+    ['a malformed Content-Length', 400, 'POST /api/courses HTTP/1.1', 'Content-Length: abc\r\n'],
+    ['a request line that is no HTTP', 400, 'HALO', ''],
+  ])('%s answers %i with only a detail', async (_label, status, line, extra) => {
+    const headers = `Host: x\r\nAuthorization: Bearer ${token}\r\nX-Class-Code: 07TKBA002\r\nConnection: close\r\n`;
+    const answer = await rawRequest(server.base, `${line}\r\n${headers}${extra}\r\n`);
+    expect(answer.status).toBe(status);
+    expect(Object.keys(JSON.parse(answer.body) as object)).toEqual(['detail']);
+    expect(answer.headers).toContain('cache-control: no-store');
   });
 });

@@ -59,4 +59,32 @@ describe('npm run backend', () => {
     }
     expect(await exited).toBe(0);
   }, 20_000);
+
+  it.each([
+    [
+      'a package on all addresses without a public origin',
+      { KOORDIA_APK_FILE: '/tmp/x.apk' },
+      /KOORDIA_PUBLIC_ORIGIN/,
+    ],
+    [
+      'a public origin that is no http(s) address',
+      { KOORDIA_PUBLIC_ORIGIN: 'ftp://x' },
+      /KOORDIA_PUBLIC_ORIGIN/,
+    ],
+  ])(
+    'refuses to start with %s',
+    async (_label, env, message) => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'backend/src/main.ts', '--port', '0', '--host', '0.0.0.0', '--db', ':memory:'],
+        { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+      );
+      let output = '';
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      expect(code).not.toBe(0);
+      expect(output).toMatch(message);
+    },
+    20_000,
+  );
 });

@@ -1,7 +1,25 @@
 import type { Clock } from '../clock';
 import type { RateLimitSettings } from '../config';
 
-/** Failed sign-ins in a sliding window, per client address and per account name. */
+/** An attempt that may go on to its password check, after waiting `delayMs`. */
+export interface AdmittedAttempt {
+  admitted: true;
+  delayMs: number;
+  /** Reports the check's outcome; an attempt never settled stays counted as a failure. */
+  settle(ok: boolean): void;
+}
+
+export interface RefusedAttempt {
+  admitted: false;
+  retryAfterMs: number;
+}
+
+/**
+ * Failed password checks in a sliding window. An address that fails too often is refused outright; an
+ * account is only slowed (each failure past the free ones doubles the wait, up to a cap), so that guesses
+ * from elsewhere never lock the owner out. Attempts count when they start, before the costly check, so
+ * parallel requests cannot all slip under the limit.
+ */
 export class LoginRateLimiter {
   private readonly failures = new Map<string, number[]>();
 
@@ -22,34 +40,42 @@ export class LoginRateLimiter {
     return [`ip:${address}`, `user:${username.toLowerCase()}`];
   }
 
-  /** Milliseconds until another attempt is allowed, or 0 when one is allowed now. */
-  retryAfterMs(address: string, username: string): number {
-    const [ipKey, userKey] = LoginRateLimiter.keys(address, username);
-    const waits: number[] = [];
-    for (const [key, max] of [
-      [ipKey, this.settings.maxPerAddress],
-      [userKey, this.settings.maxPerAccount],
-    ] as const) {
-      const times = this.recent(key);
-      if (times.length >= max) {
-        const oldest = times[times.length - max] ?? 0;
-        waits.push(oldest + this.settings.windowMs - this.clock().getTime());
-      }
-    }
-    return waits.length > 0 ? Math.max(1, ...waits) : 0;
+  /** The wait before an account's next check, given its failures in the window. */
+  accountDelayMs(failures: number): number {
+    const { freePerAccount, accountDelayMs, maxAccountDelayMs } = this.settings;
+    if (failures < freePerAccount) return 0;
+    return Math.min(maxAccountDelayMs, accountDelayMs * 2 ** Math.min(30, failures - freePerAccount));
   }
 
-  recordFailure(address: string, username: string): void {
+  begin(address: string, username: string): AdmittedAttempt | RefusedAttempt {
     const now = this.clock().getTime();
+    const [ipKey, userKey] = LoginRateLimiter.keys(address, username);
     // Many distinct names must not grow the map without bound.
     if (this.failures.size > 10_000) for (const key of [...this.failures.keys()]) this.recent(key);
-    for (const key of LoginRateLimiter.keys(address, username)) {
-      this.failures.set(key, [...this.recent(key), now]);
+    const byAddress = this.recent(ipKey);
+    const max = this.settings.maxPerAddress;
+    if (byAddress.length >= max) {
+      const oldest = byAddress[byAddress.length - max] ?? now;
+      return { admitted: false, retryAfterMs: Math.max(1, oldest + this.settings.windowMs - now) };
     }
-  }
-
-  /** A correct password clears the account's count (the address keeps its own). */
-  recordSuccess(username: string): void {
-    this.failures.delete(`user:${username.toLowerCase()}`);
+    const byAccount = this.recent(userKey);
+    const delayMs = this.accountDelayMs(byAccount.length);
+    this.failures.set(ipKey, [...byAddress, now]);
+    this.failures.set(userKey, [...byAccount, now]);
+    let settled = false;
+    return {
+      admitted: true,
+      delayMs,
+      settle: (ok) => {
+        if (settled || !ok) return;
+        settled = true;
+        // A correct password is no failure: the address gets its attempt back, the account starts afresh.
+        const times = this.failures.get(ipKey) ?? [];
+        const index = times.indexOf(now);
+        if (index >= 0) times.splice(index, 1);
+        if (times.length === 0) this.failures.delete(ipKey);
+        this.failures.delete(userKey);
+      },
+    };
   }
 }

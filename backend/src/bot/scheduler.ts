@@ -1,6 +1,13 @@
 import type { AppContext } from '../context';
 import { localTime, type LocalTime } from '../clock';
-import { ALERT_TEMPLATES, alertDays, type AlertRow, type AlertTemplate } from '../domain/alerts';
+import {
+  ALERT_TEMPLATES,
+  alertDays,
+  enabledAlertsAt,
+  markAlertSent,
+  type AlertRow,
+  type AlertTemplate,
+} from '../domain/alerts';
 import { requireClass } from '../domain/accounts';
 import { composeAlert } from './templates';
 
@@ -64,9 +71,7 @@ export class AlertScheduler {
     for (let minute = from; minute <= nowMinute; minute++) {
       const moment = new Date(minute * MINUTE);
       const at = localTime(moment, timeZone);
-      const alerts = db
-        .prepare('SELECT * FROM alerts WHERE enabled = 1 AND time = ?')
-        .all(at.time) as AlertRow[];
+      const alerts = enabledAlertsAt(db, at.time);
       for (const alert of alerts) {
         const key = `${at.date} ${at.time}`;
         if (!isDue(alert, at) || alert.last_sent_key === key) continue;
@@ -80,9 +85,7 @@ export class AlertScheduler {
             mentions: [],
             options: [],
           });
-          db.prepare(
-            'UPDATE alerts SET last_sent_key = ?, enabled = CASE WHEN one_time = 1 THEN 0 ELSE enabled END WHERE class_code = ? AND id = ?',
-          ).run(key, alert.class_code, alert.id);
+          markAlertSent(db, alert, key);
           sent++;
         } catch (error) {
           logger.error(

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { inTransaction, type Db } from '../db/database';
 
 export interface AccountRow {
   id: string;
@@ -84,4 +84,59 @@ export function accountJson(db: Db, row: AccountRow, personal: boolean): Record<
 
 export function listAccounts(db: Db): AccountRow[] {
   return db.prepare('SELECT * FROM accounts ORDER BY position').all() as AccountRow[];
+}
+
+export function countAccounts(db: Db): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n;
+}
+
+export function setElearningToken(db: Db, classCode: string, sealed: string, at: Date): void {
+  db.prepare(
+    'UPDATE classes SET elearning_token_sealed = ?, elearning_token_updated_at = ? WHERE code = ?',
+  ).run(sealed, at.toISOString(), classCode);
+}
+
+export function setPasswordHash(db: Db, accountId: string, hash: string): void {
+  db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
+}
+
+export interface ProfileFields {
+  name: string;
+  nickname: string;
+  nim: string;
+  phone: string;
+  avatar: string;
+  prodi: string;
+}
+
+export function updateProfile(db: Db, accountId: string, p: ProfileFields): AccountRow | null {
+  db.prepare(
+    'UPDATE accounts SET name = ?, nickname = ?, nim = ?, phone = ?, avatar = ?, prodi = ? WHERE id = ?',
+  ).run(p.name, p.nickname, p.nim, p.phone, p.avatar, p.prodi, accountId);
+  return findAccountById(db, accountId);
+}
+
+export interface ClassLeader {
+  name: string;
+  nickname: string;
+  nim: string;
+  phone: string;
+  semester: string;
+}
+
+/** The class's leader data, the class leader accounts' names and the roster's leader role, in one go. */
+export function updateClassLeader(db: Db, classCode: string, l: ClassLeader): void {
+  inTransaction(db, () => {
+    db.prepare(
+      'UPDATE classes SET leader_name = ?, leader_nim = ?, leader_phone = ?, semester = ? WHERE code = ?',
+    ).run(l.name, l.nim, l.phone, l.semester, classCode);
+    db.prepare(
+      "UPDATE accounts SET name = ?, nickname = ?, nim = ?, phone = ? WHERE class_code = ? AND role LIKE '%Ketua Kelas%'",
+    ).run(l.name, l.nickname, l.nim, l.phone, classCode);
+    if (l.nim !== '') {
+      db.prepare(
+        "UPDATE members SET role = CASE WHEN nim = ? THEN 'Ketua Kelas' ELSE 'Mahasiswa' END WHERE class_code = ? AND (nim = ? OR role = 'Ketua Kelas')",
+      ).run(l.nim, classCode, l.nim);
+    }
+  });
 }

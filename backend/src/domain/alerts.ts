@@ -57,3 +57,57 @@ export function alertJson(row: AlertRow): Record<string, unknown> {
     description: row.description,
   };
 }
+
+/** The fields a client sets; `days` is the stored JSON list. */
+export type AlertFields = Omit<AlertRow, 'class_code' | 'last_sent_key'>;
+
+const INSERT_ALERT = `INSERT INTO alerts (class_code, id, name, time, date, days, enabled, type, custom_text, one_time,
+  target_chat, description, created_at) VALUES (@class_code, @id, @name, @time, @date, @days, @enabled, @type,
+  @custom_text, @one_time, @target_chat, @description, @created_at)`;
+
+/**
+ * Adds the alert, or with `replace` takes the place of the class's alert with the same id (edits are saved
+ * this way). Without `replace` an existing id fails the statement instead of overwriting.
+ */
+export function saveAlert(
+  db: Db,
+  classCode: string,
+  alert: AlertFields,
+  at: Date,
+  replace: boolean,
+): AlertRow {
+  const upsert = ` ON CONFLICT (class_code, id) DO UPDATE SET name = excluded.name, time = excluded.time,
+    date = excluded.date, days = excluded.days, enabled = excluded.enabled, type = excluded.type,
+    custom_text = excluded.custom_text, one_time = excluded.one_time, target_chat = excluded.target_chat,
+    description = excluded.description, last_sent_key = NULL`;
+  db.prepare(INSERT_ALERT + (replace ? upsert : '')).run({
+    ...alert,
+    class_code: classCode,
+    created_at: at.toISOString(),
+  });
+  return findAlert(db, classCode, alert.id) as AlertRow;
+}
+
+export function deleteAlert(db: Db, classCode: string, id: string): boolean {
+  return db.prepare('DELETE FROM alerts WHERE class_code = ? AND id = ?').run(classCode, id).changes > 0;
+}
+
+export function setAlertEnabled(db: Db, classCode: string, id: string, enabled: boolean): void {
+  db.prepare('UPDATE alerts SET enabled = ? WHERE class_code = ? AND id = ?').run(
+    enabled ? 1 : 0,
+    classCode,
+    id,
+  );
+}
+
+/** Enabled alerts of every class at a wall-clock time "HH:mm". */
+export function enabledAlertsAt(db: Db, time: string): AlertRow[] {
+  return db.prepare('SELECT * FROM alerts WHERE enabled = 1 AND time = ?').all(time) as AlertRow[];
+}
+
+/** Remembers the minute an alert went out; a one-time alert switches itself off. */
+export function markAlertSent(db: Db, alert: AlertRow, key: string): void {
+  db.prepare(
+    'UPDATE alerts SET last_sent_key = ?, enabled = CASE WHEN one_time = 1 THEN 0 ELSE enabled END WHERE class_code = ? AND id = ?',
+  ).run(key, alert.class_code, alert.id);
+}

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { inTransaction, type Db } from '../db/database';
 import { listMembers } from './members';
 
 export interface CourseRow {
@@ -62,7 +62,7 @@ export function courseJson(row: CourseRow): Record<string, unknown> {
   };
 }
 
-export function nextCoursePosition(db: Db, classCode: string): number {
+function nextCoursePosition(db: Db, classCode: string): number {
   const row = db.prepare('SELECT MAX(position) AS p FROM courses WHERE class_code = ?').get(classCode) as {
     p: number | null;
   };
@@ -118,5 +118,125 @@ export function scanResults(db: Db, classCode: string): Record<string, unknown>[
         };
       });
     return { ...courseJson(course), quizzes: courseQuizzes };
+  });
+}
+
+/** What a client may set on a course. */
+export interface CourseFields {
+  name: string;
+  sks: number;
+  hari: string;
+  dosen: string;
+  active_meeting: number;
+  /** null keeps the stored statuses. */
+  meeting_status: Record<string, string> | null;
+}
+
+export function insertCourse(db: Db, classCode: string, id: string, f: CourseFields): CourseRow {
+  db.prepare(
+    'INSERT INTO courses (class_code, id, name, sks, hari, dosen, active_meeting, meeting_status, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    classCode,
+    id,
+    f.name,
+    f.sks,
+    f.hari,
+    f.dosen,
+    f.active_meeting,
+    JSON.stringify(f.meeting_status ?? {}),
+    nextCoursePosition(db, classCode),
+  );
+  return findCourse(db, classCode, id) as CourseRow;
+}
+
+export function updateCourse(db: Db, classCode: string, id: string, f: CourseFields): CourseRow {
+  db.prepare(
+    'UPDATE courses SET name = ?, sks = ?, hari = ?, dosen = ?, active_meeting = ?, meeting_status = COALESCE(?, meeting_status) WHERE class_code = ? AND id = ?',
+  ).run(
+    f.name,
+    f.sks,
+    f.hari,
+    f.dosen,
+    f.active_meeting,
+    f.meeting_status === null ? null : JSON.stringify(f.meeting_status),
+    classCode,
+    id,
+  );
+  return findCourse(db, classCode, id) as CourseRow;
+}
+
+/** Quizzes, their pending lists and the rotation go with the course (foreign keys cascade). */
+export function deleteCourse(db: Db, classCode: string, id: string): boolean {
+  return db.prepare('DELETE FROM courses WHERE class_code = ? AND id = ?').run(classCode, id).changes > 0;
+}
+
+/** Sets one meeting's status on each of the given courses. */
+export function setMeetingStatus(
+  db: Db,
+  classCode: string,
+  courses: readonly CourseRow[],
+  meeting: number,
+  status: string,
+): void {
+  const update = db.prepare('UPDATE courses SET meeting_status = ? WHERE class_code = ? AND id = ?');
+  inTransaction(db, () => {
+    for (const course of courses) {
+      const map = { ...meetingStatusOf(course), [String(meeting)]: status };
+      update.run(JSON.stringify(map), classCode, course.id);
+    }
+  });
+}
+
+export interface ImportedCourse {
+  name: string;
+  hari: string;
+  time: string;
+  sks: number;
+  dosen: string;
+}
+
+/**
+ * Stores imported rows in one transaction: a course of the same name is updated, any other is added under the
+ * id `idFor` gives (made unique with a number).
+ */
+export function storeImportedCourses(
+  db: Db,
+  classCode: string,
+  rows: readonly ImportedCourse[],
+  idFor: (name: string) => string,
+): CourseRow[] {
+  return inTransaction(db, () => {
+    const stored: CourseRow[] = [];
+    for (const row of rows) {
+      const hari = (LECTURE_DAYS as readonly string[]).includes(row.hari) ? row.hari : 'Senin';
+      const sks = Number.isInteger(row.sks) && row.sks >= 0 && row.sks <= 24 ? row.sks : 2;
+      const same = listCourses(db, classCode).find(
+        (c) => c.name.toLowerCase() === row.name.trim().toLowerCase(),
+      );
+      if (same) {
+        db.prepare(
+          'UPDATE courses SET hari = ?, time = ?, sks = ?, dosen = ? WHERE class_code = ? AND id = ?',
+        ).run(hari, row.time, sks, row.dosen, classCode, same.id);
+        stored.push(findCourse(db, classCode, same.id) as CourseRow);
+        continue;
+      }
+      const base = idFor(row.name);
+      let id = base;
+      for (let n = 2; findCourse(db, classCode, id); n++) id = `${base}_${n}`;
+      db.prepare(
+        'INSERT INTO courses (class_code, id, name, sks, hari, time, dosen, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        classCode,
+        id,
+        row.name.trim(),
+        sks,
+        hari,
+        row.time,
+        row.dosen,
+        nextCoursePosition(db, classCode),
+      );
+      stored.push(findCourse(db, classCode, id) as CourseRow);
+    }
+    return stored;
   });
 }

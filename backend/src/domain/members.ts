@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { inTransaction, type Db } from '../db/database';
 
 export interface MemberRow {
   nim: string;
@@ -59,4 +59,74 @@ export function matchTypedNames(membersText: string, roster: readonly MemberRow[
         null;
       return { typed, member };
     });
+}
+
+/** Submissions and pending quizzes of the student go too (foreign keys cascade). */
+export function deleteMember(db: Db, classCode: string, nim: string): boolean {
+  return db.prepare('DELETE FROM members WHERE class_code = ? AND nim = ?').run(classCode, nim).changes > 0;
+}
+
+/** One line of a pasted roster; an empty NIM means the line named a student by name only. */
+export interface ImportRow {
+  nim: string;
+  name: string;
+  phone: string;
+}
+
+export interface ImportOutcome {
+  imported: number;
+  /** Lines without a NIM whose name is not on the roster. */
+  unmatched: number;
+  removed: number;
+}
+
+/**
+ * Applies parsed rows. A row with a NIM adds or updates that student (keeping a known number, nickname and role
+ * when the row has none); a row without one can only update the number of a student of the same name.
+ * "replace" then removes every student the text did not name.
+ */
+export function applyImport(
+  db: Db,
+  classCode: string,
+  rows: readonly ImportRow[],
+  mode: 'append' | 'replace',
+): ImportOutcome {
+  return inTransaction(db, () => {
+    const roster = listMembers(db, classCode);
+    const byName = new Map(roster.map((m) => [m.name.trim().toLowerCase(), m]));
+    const setPhone = db.prepare('UPDATE members SET phone = ? WHERE class_code = ? AND nim = ?');
+    const keep = new Set<string>();
+    let imported = 0;
+    let unmatched = 0;
+    for (const row of rows) {
+      if (row.nim !== '') {
+        const existing = findMember(db, classCode, row.nim);
+        upsertMember(db, classCode, {
+          nim: row.nim,
+          name: row.name,
+          nickname: existing?.nickname ?? '',
+          phone: row.phone || existing?.phone || '',
+          role: existing?.role ?? 'Mahasiswa',
+        });
+        keep.add(row.nim);
+        imported++;
+        continue;
+      }
+      const same = byName.get(row.name.trim().toLowerCase());
+      if (!same) {
+        unmatched++;
+        continue;
+      }
+      if (row.phone) setPhone.run(row.phone, classCode, same.nim);
+      keep.add(same.nim);
+      imported++;
+    }
+    let removed = 0;
+    // A text that named nobody on the roster never empties it.
+    if (mode === 'replace' && imported > 0) {
+      const remove = db.prepare('DELETE FROM members WHERE class_code = ? AND nim = ?');
+      for (const m of roster) if (!keep.has(m.nim)) removed += remove.run(classCode, m.nim).changes;
+    }
+    return { imported, unmatched, removed };
+  });
 }

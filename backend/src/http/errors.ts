@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Logger } from '../log';
 
 /** A refusal with its status; the client sees {"detail": message}. */
@@ -43,4 +44,38 @@ export function installErrorHandlers(app: FastifyInstance, logger: Logger): void
     return reply.status(500).send({ detail: 'Terjadi kesalahan pada server.' });
   });
   app.setNotFoundHandler((_request, reply) => reply.status(404).send({ detail: 'Alamat tidak ditemukan.' }));
+}
+
+const ROUTING_DETAILS: Record<string, [number, string]> = {
+  FST_ERR_BAD_URL: [400, 'Alamat permintaan tidak valid: kode persen (%) rusak.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'Alamat permintaan terlalu panjang.'],
+};
+
+/** Errors the router meets before any route runs (Fastify's `frameworkErrors`). */
+export function frameworkErrorReply(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const [status, detail] = ROUTING_DETAILS[error.code] ?? [400, 'Permintaan tidak dapat diproses.'];
+  // No route hooks run here, so the headers every answer carries are set by hand.
+  const origin = request.headers.origin;
+  if (typeof origin === 'string')
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+  void reply.status(status).header('Cache-Control', 'no-store').send({ detail });
+}
+
+/** Requests Node's HTTP parser refuses (Fastify's `clientErrorHandler`): the same shape, then the socket closes. */
+export function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, detail] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'Alamat atau kepala permintaan terlalu panjang.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'Permintaan terlalu lama dikirim.']
+        : [400, 'Bad Request', 'Permintaan HTTP tidak valid.'];
+  const body = JSON.stringify({ detail });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

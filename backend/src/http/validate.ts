@@ -89,10 +89,25 @@ export function oneOf<T extends string>(value: string, allowed: readonly T[], ke
   return value as T;
 }
 
-/** An identifier that travels unencoded in a URL path. */
-export function identifier(value: string, key: string): string {
-  if (value === '' || value.length > 100 || /[/?#%\\]/.test(value) || /\p{Cc}/u.test(value)) {
-    throw unprocessable(`"${key}" tidak valid.`);
-  }
+const MAX_SEGMENT_LENGTH = 100;
+
+/**
+ * Why a value cannot be one segment of a URL path, or null when it can. Clients percent-encode segments, but
+ * a slash or backslash still splits one at many servers and proxies, and a segment of dots is resolved away
+ * ("1/../10124003" once addressed student 10124003).
+ */
+export function pathSegmentProblem(value: string): string | null {
+  if (value === '') return 'wajib diisi.';
+  if (value.length > MAX_SEGMENT_LENGTH) return `terlalu panjang (maksimal ${MAX_SEGMENT_LENGTH} karakter).`;
+  if (/[/\\]/.test(value)) return 'tidak boleh memuat "/" atau "\\".';
+  if (/^\.+$/.test(value)) return 'tidak boleh hanya berisi titik.';
+  if (/\p{Cc}/u.test(value)) return 'tidak boleh memuat karakter kendali.';
+  return null;
+}
+
+/** An identifier that becomes one segment of a URL path (a record's id or student number). */
+export function pathSegment(value: string, key: string): string {
+  const problem = pathSegmentProblem(value);
+  if (problem) throw unprocessable(`"${key}" ${problem}`);
   return value;
 }

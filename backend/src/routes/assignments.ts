@@ -1,39 +1,43 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
-import { localTime } from '../clock';
+import { dayNumber, localTime } from '../clock';
 import { requireClass } from '../domain/accounts';
 import {
   ASSIGNMENT_STATUSES,
   assignmentJson,
+  deleteAssignment,
   findAssignment,
+  insertAssignment,
   listAssignments,
   recap,
+  toggleSubmission,
+  updateAssignment,
+  type AssignmentFields,
   type AssignmentRow,
 } from '../domain/assignments';
 import { findMember } from '../domain/members';
-import { conflict, notFound } from '../http/errors';
+import { freshId } from '../domain/ids';
+import { conflict, notFound, unprocessable } from '../http/errors';
 import {
   bodyObject,
-  identifier,
   oneOf,
   optionalBodyObject,
+  pathSegment,
   text,
   yesNo,
   type JsonObject,
 } from '../http/validate';
 
-interface AssignmentFields {
-  title: string;
-  course_name: string;
-  deadline: string;
-  deadline_display: string;
-  submission_type: string;
-  submission_location: string;
-  submission_url: string;
-  gdrive_folder_id: string;
-  status: string;
-  instructions: string;
+/** Empty, or a real local date-time "yyyy-MM-dd HH:mm:ss" (a "T" may stand for the blank, seconds may go). */
+function deadlineField(body: JsonObject): string {
+  const value = text(body, 'deadline', { max: 40 });
+  if (value === '') return value;
+  const m = /^(\d{4}-\d{2}-\d{2})[ T]([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/.exec(value);
+  if (!m || dayNumber(m[1] ?? '') === null) {
+    throw unprocessable('"deadline" harus berupa tanggal dan jam yang ada, misalnya 2026-03-05 23:59:00.');
+  }
+  return value;
 }
 
 function assignmentFields(body: JsonObject): AssignmentFields {
@@ -41,7 +45,7 @@ function assignmentFields(body: JsonObject): AssignmentFields {
   return {
     title: text(body, 'title', { required: true, max: 200 }),
     course_name: text(body, 'course_name', { max: 150 }),
-    deadline: text(body, 'deadline', { max: 40 }),
+    deadline: deadlineField(body),
     deadline_display: text(body, 'deadline_display', { max: 100 }),
     submission_type: text(body, 'submission_type', { fallback: 'Portal Tirta', max: 100 }) || 'Portal Tirta',
     submission_location: text(body, 'submission_location', { max: 200 }),
@@ -71,31 +75,18 @@ export function assignmentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
     const given = text(body, 'id', { max: 100 });
-    const id = given ? identifier(given, 'id') : `task_${ctx.clock().getTime()}`;
+    const id = given
+      ? pathSegment(given, 'id')
+      : freshId(
+          'task',
+          ctx.clock().getTime(),
+          (candidate) => findAssignment(db, classCode, candidate) !== null,
+        );
     const f = assignmentFields(body);
     const locked = yesNo(body, 'is_locked', false);
     if (findAssignment(db, classCode, id)) throw conflict(`Tugas dengan id ${id} sudah ada.`);
-    db.prepare(
-      `INSERT INTO assignments (class_code, id, title, course_name, deadline, deadline_display, submission_type,
-        submission_location, submission_url, gdrive_folder_id, is_locked, status, instructions, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      classCode,
-      id,
-      f.title,
-      f.course_name,
-      f.deadline,
-      f.deadline_display,
-      f.submission_type,
-      f.submission_location,
-      f.submission_url,
-      f.gdrive_folder_id,
-      locked ? 1 : 0,
-      f.status,
-      f.instructions,
-      ctx.clock().toISOString(),
-    );
-    return { success: true, id, assignment: assignmentJson(requireAssignment(classCode, id), now()) };
+    const stored = insertAssignment(db, classCode, id, f, locked, ctx.clock());
+    return { success: true, id, assignment: assignmentJson(stored, now()) };
   });
 
   app.put<{ Params: { id: string } }>('/assignments/:id', async (request) => {
@@ -103,34 +94,13 @@ export function assignmentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const existing = requireAssignment(classCode, request.params.id);
     const f = assignmentFields(bodyObject(request.body));
     // "is_locked" is the backend's own state: an edit sends back what it was shown and never changes it.
-    db.prepare(
-      `UPDATE assignments SET title = ?, course_name = ?, deadline = ?, deadline_display = ?, submission_type = ?,
-        submission_location = ?, submission_url = ?, gdrive_folder_id = ?, status = ?, instructions = ?
-       WHERE class_code = ? AND id = ?`,
-    ).run(
-      f.title,
-      f.course_name,
-      f.deadline,
-      f.deadline_display,
-      f.submission_type,
-      f.submission_location,
-      f.submission_url,
-      f.gdrive_folder_id,
-      f.status,
-      f.instructions,
-      classCode,
-      existing.id,
-    );
-    return { success: true, assignment: assignmentJson(requireAssignment(classCode, existing.id), now()) };
+    const stored = updateAssignment(db, classCode, existing.id, f);
+    return { success: true, assignment: assignmentJson(stored, now()) };
   });
 
   app.delete<{ Params: { id: string } }>('/assignments/:id', async (request) => {
     const { classCode } = authOf(request);
-    // Its submissions go with it (foreign key cascade).
-    const result = db
-      .prepare('DELETE FROM assignments WHERE class_code = ? AND id = ?')
-      .run(classCode, request.params.id);
-    if (result.changes === 0) throw notFound('Tugas tidak ditemukan.');
+    if (!deleteAssignment(db, classCode, request.params.id)) throw notFound('Tugas tidak ditemukan.');
     return { success: true, message: 'Tugas dihapus.' };
   });
 
@@ -159,15 +129,8 @@ export function assignmentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const assignment = requireAssignment(classCode, request.params.id);
     const nim = text(bodyObject(request.body), 'nim', { required: true, max: 30 });
     if (!findMember(db, classCode, nim)) throw notFound('Mahasiswa tidak ditemukan di kelas ini.');
-    const removed = db
-      .prepare('DELETE FROM submissions WHERE class_code = ? AND assignment_id = ? AND nim = ?')
-      .run(classCode, assignment.id, nim);
-    if (removed.changes === 0) {
-      db.prepare(
-        'INSERT INTO submissions (class_code, assignment_id, nim, submitted_at) VALUES (?, ?, ?, ?)',
-      ).run(classCode, assignment.id, nim, ctx.clock().toISOString());
-    }
-    return { success: true, nim, has_submitted: removed.changes === 0 };
+    const submitted = toggleSubmission(db, classCode, assignment.id, nim, ctx.clock());
+    return { success: true, nim, has_submitted: submitted };
   });
 
   app.post<{ Params: { id: string } }>('/assignments/:id/blast', async (request) => {

@@ -1,14 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
-import { accountJson, findAccountById, findAccountByUsername, listAccounts } from '../domain/accounts';
+import {
+  accountJson,
+  findAccountByUsername,
+  listAccounts,
+  setPasswordHash,
+  updateClassLeader,
+  updateProfile,
+} from '../domain/accounts';
 import { HttpError, forbidden, unprocessable } from '../http/errors';
 import { bodyObject, text } from '../http/validate';
 import { inTransaction } from '../db/database';
 
-function tooManyAttempts(retryMs: number): HttpError {
+function refuse(reply: FastifyReply, retryMs: number): never {
   const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
-  return new HttpError(429, `Terlalu banyak percobaan login yang gagal. Coba lagi dalam ${minutes} menit.`);
+  reply.header('Retry-After', String(Math.ceil(retryMs / 1000)));
+  throw new HttpError(
+    429,
+    `Terlalu banyak percobaan password yang salah dari alamat ini. Coba lagi dalam ${minutes} menit.`,
+  );
 }
 
 const firstWord = (name: string): string => name.split(' ')[0] ?? name;
@@ -20,18 +31,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyObject(request.body);
     const username = text(body, 'username', { required: true, max: 100 });
     const password = text(body, 'password', { required: true, raw: true, max: 1024 });
-    const wait = ctx.limiter.retryAfterMs(request.ip, username);
-    if (wait > 0) {
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      throw tooManyAttempts(wait);
-    }
+    const attempt = ctx.limiter.begin(request.ip, username);
+    if (!attempt.admitted) refuse(reply, attempt.retryAfterMs);
+    if (attempt.delayMs > 0) await ctx.sleep(attempt.delayMs);
     const account = findAccountByUsername(db, username);
     const ok = await ctx.passwords.check(password, account?.password_hash ?? null);
-    if (!ok || !account) {
-      ctx.limiter.recordFailure(request.ip, username);
-      throw new HttpError(401, 'Username atau password salah!');
-    }
-    ctx.limiter.recordSuccess(username);
+    attempt.settle(ok && account !== null);
+    if (!ok || !account) throw new HttpError(401, 'Username atau password salah!');
     const issued = ctx.sessions.issue(account.id);
     return {
       success: true,
@@ -63,19 +69,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw forbidden('Hanya password akun sendiri yang dapat diubah.');
     }
     if (newPassword.trim().length < 4) throw unprocessable('Password baru minimal 4 karakter!');
-    const wait = ctx.limiter.retryAfterMs(request.ip, account.username);
-    if (wait > 0) {
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      throw tooManyAttempts(wait);
-    }
-    if (!(await ctx.passwords.check(oldPassword, account.password_hash))) {
-      ctx.limiter.recordFailure(request.ip, account.username);
-      throw new HttpError(400, 'Password lama salah!');
-    }
-    ctx.limiter.recordSuccess(account.username);
+    const attempt = ctx.limiter.begin(request.ip, account.username);
+    if (!attempt.admitted) refuse(reply, attempt.retryAfterMs);
+    if (attempt.delayMs > 0) await ctx.sleep(attempt.delayMs);
+    const ok = await ctx.passwords.check(oldPassword, account.password_hash);
+    attempt.settle(ok);
+    if (!ok) throw new HttpError(400, 'Password lama salah!');
     const hash = await ctx.passwords.hash(newPassword);
     inTransaction(db, () => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+      setPasswordHash(db, account.id, hash);
       ctx.sessions.revokeOthers(account.id, token);
     });
     return { success: true, message: 'Password berhasil diperbarui' };
@@ -94,10 +96,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const phone = text(body, 'phone', { max: 30 });
     const avatar = text(body, 'avatar', { max: 16 }) || account.avatar;
     const prodi = text(body, 'prodi', { max: 120 }) || account.prodi;
-    db.prepare(
-      'UPDATE accounts SET name = ?, nickname = ?, nim = ?, phone = ?, avatar = ?, prodi = ? WHERE id = ?',
-    ).run(name, nickname, nim, phone, avatar, prodi, account.id);
-    const updated = findAccountById(db, account.id);
+    const updated = updateProfile(db, account.id, { name, nickname, nim, phone, avatar, prodi });
     return {
       success: true,
       message: 'Profil berhasil diperbarui',
@@ -114,19 +113,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const phone = text(body, 'phone', { max: 30 });
     const semester = text(body, 'semester', { max: 60 });
     const nickname = text(body, 'nickname', { max: 60 }) || firstWord(name);
-    inTransaction(db, () => {
-      db.prepare(
-        'UPDATE classes SET leader_name = ?, leader_nim = ?, leader_phone = ?, semester = ? WHERE code = ?',
-      ).run(name, nim, phone, semester, classCode);
-      db.prepare(
-        "UPDATE accounts SET name = ?, nickname = ?, nim = ?, phone = ? WHERE class_code = ? AND role LIKE '%Ketua Kelas%'",
-      ).run(name, nickname, nim, phone, classCode);
-      if (nim !== '') {
-        db.prepare(
-          "UPDATE members SET role = CASE WHEN nim = ? THEN 'Ketua Kelas' ELSE 'Mahasiswa' END WHERE class_code = ? AND (nim = ? OR role = 'Ketua Kelas')",
-        ).run(nim, classCode, nim);
-      }
-    });
+    updateClassLeader(db, classCode, { name, nickname, nim, phone, semester });
     return {
       success: true,
       message: `Data Ketua Kelas ${classCode} berhasil diperbarui`,

@@ -3,17 +3,27 @@ import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
 import { dayNumber } from '../clock';
 import { requireClass } from '../domain/accounts';
-import { ALERT_TEMPLATES, ALERT_TYPES, alertJson, findAlert, listAlerts } from '../domain/alerts';
+import {
+  ALERT_TEMPLATES,
+  ALERT_TYPES,
+  alertJson,
+  deleteAlert,
+  findAlert,
+  listAlerts,
+  saveAlert,
+  setAlertEnabled,
+} from '../domain/alerts';
 import { LECTURE_DAYS } from '../domain/courses';
+import { freshId } from '../domain/ids';
 import { composeAlert } from '../bot/templates';
-import { readOutbox } from '../bot/sender';
+import { readOutbox } from '../domain/outbox';
 import { notFound, unprocessable } from '../http/errors';
 import {
   bodyObject,
-  identifier,
   integer,
   oneOf,
   optionalBodyObject,
+  pathSegment,
   text,
   textList,
   yesNo,
@@ -44,12 +54,14 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, alerts: listAlerts(db, classCode).map(alertJson) };
   });
 
-  // Adds an alert, or replaces the class's alert with the same id (the editor saves edits this way).
+  // Adds an alert, or replaces the class's alert with the id the client gave (the editor saves edits this way).
   app.post('/bot/alerts', async (request) => {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
     const given = text(body, 'id', { max: 100 });
-    const id = given ? identifier(given, 'id') : `alert_${ctx.clock().getTime()}`;
+    const id = given
+      ? pathSegment(given, 'id')
+      : freshId('alert', ctx.clock().getTime(), (candidate) => findAlert(db, classCode, candidate) !== null);
     const time = text(body, 'time', { fallback: '08:00' }) || '08:00';
     if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time))
       throw unprocessable('"time" harus berbentuk JJ:MM (00:00–23:59).');
@@ -70,25 +82,12 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
       target_chat: text(body, 'target_chat', { max: 200 }),
       description: text(body, 'description', { max: 500 }),
     };
-    db.prepare(
-      `INSERT INTO alerts (class_code, id, name, time, date, days, enabled, type, custom_text, one_time, target_chat,
-        description, created_at) VALUES (@class_code, @id, @name, @time, @date, @days, @enabled, @type, @custom_text,
-        @one_time, @target_chat, @description, @created_at)
-       ON CONFLICT (class_code, id) DO UPDATE SET name = excluded.name, time = excluded.time, date = excluded.date,
-        days = excluded.days, enabled = excluded.enabled, type = excluded.type, custom_text = excluded.custom_text,
-        one_time = excluded.one_time, target_chat = excluded.target_chat, description = excluded.description,
-        last_sent_key = NULL`,
-    ).run({ ...alert, class_code: classCode, created_at: ctx.clock().toISOString() });
-    const stored = findAlert(db, classCode, id);
-    return { success: true, alert: stored ? alertJson(stored) : null };
+    return { success: true, alert: alertJson(saveAlert(db, classCode, alert, ctx.clock(), given !== '')) };
   });
 
   app.delete<{ Params: { id: string } }>('/bot/alerts/:id', async (request) => {
     const { classCode } = authOf(request);
-    const result = db
-      .prepare('DELETE FROM alerts WHERE class_code = ? AND id = ?')
-      .run(classCode, request.params.id);
-    if (result.changes === 0) throw notFound('Alert tidak ditemukan.');
+    if (!deleteAlert(db, classCode, request.params.id)) throw notFound('Alert tidak ditemukan.');
     return { success: true, message: 'Alert dihapus.' };
   });
 
@@ -97,13 +96,9 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
     optionalBodyObject(request.body);
     const alert = findAlert(db, classCode, request.params.id);
     if (!alert) throw notFound('Alert tidak ditemukan.');
-    const enabled = alert.enabled === 1 ? 0 : 1;
-    db.prepare('UPDATE alerts SET enabled = ? WHERE class_code = ? AND id = ?').run(
-      enabled,
-      classCode,
-      alert.id,
-    );
-    return { success: true, id: alert.id, enabled: enabled === 1 };
+    const enabled = alert.enabled !== 1;
+    setAlertEnabled(db, classCode, alert.id, enabled);
+    return { success: true, id: alert.id, enabled };
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/bot/preview-alert', async (request) => {

@@ -1,32 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import type { Db } from '../db/database';
 import { authOf } from '../auth/guard';
 import {
   LECTURE_DAYS,
   courseJson,
+  deleteCourse,
   findCourse,
+  insertCourse,
   listCourses,
-  nextCoursePosition,
+  storeImportedCourses,
+  updateCourse,
+  type CourseFields,
   type CourseRow,
 } from '../domain/courses';
 import { HttpError, conflict, notFound, unprocessable } from '../http/errors';
-import { bodyObject, identifier, integer, oneOf, text, type JsonObject } from '../http/validate';
-import { inTransaction } from '../db/database';
-import { courseIdFromName, type extractKrsCourses } from '../parsers/krsPdf';
+import { bodyObject, integer, oneOf, pathSegment, text, type JsonObject } from '../http/validate';
+import { courseIdFromName } from '../parsers/krsPdf';
 import type { PdfReadResult } from '../parsers/pdfReader';
 
 const PDF_BODY_LIMIT = 14 * 1024 * 1024;
 export const PDF_MAX_BYTES = 10 * 1024 * 1024;
-
-interface CourseFields {
-  name: string;
-  sks: number;
-  hari: string;
-  dosen: string;
-  active_meeting: number;
-  meeting_status: Record<string, string> | null;
-}
 
 function meetingStatusField(body: JsonObject): Record<string, string> | null {
   const value = body.meeting_status;
@@ -35,7 +28,9 @@ function meetingStatusField(body: JsonObject): Record<string, string> | null {
     throw unprocessable('"meeting_status" harus berupa objek.');
   const entries = Object.entries(value as JsonObject);
   if (entries.length > 50) throw unprocessable('"meeting_status" berisi terlalu banyak butir.');
-  return Object.fromEntries(entries.map(([k, v]) => [k, String(v)]));
+  if (entries.some(([, v]) => typeof v !== 'string'))
+    throw unprocessable('Setiap nilai "meeting_status" harus berupa teks, misalnya {"6": "CLOSED"}.');
+  return Object.fromEntries(entries) as Record<string, string>;
 }
 
 function courseFields(body: JsonObject, existing: CourseRow | null): CourseFields {
@@ -81,47 +76,7 @@ function pdfRefusal(read: Extract<PdfReadResult, { ok: false }>, ctx: AppContext
   }
 }
 
-/** Stores imported rows: a course of the same name is updated, any other gets its slug as id. */
-function storeImported(
-  db: Db,
-  classCode: string,
-  rows: Awaited<ReturnType<typeof extractKrsCourses>>,
-): CourseRow[] {
-  return inTransaction(db, () => {
-    const stored: CourseRow[] = [];
-    for (const row of rows) {
-      const hari = (LECTURE_DAYS as readonly string[]).includes(row.hari) ? row.hari : 'Senin';
-      const sks = Number.isInteger(row.sks) && row.sks >= 0 && row.sks <= 24 ? row.sks : 2;
-      const same = listCourses(db, classCode).find(
-        (c) => c.name.toLowerCase() === row.name.trim().toLowerCase(),
-      );
-      if (same) {
-        db.prepare(
-          'UPDATE courses SET hari = ?, time = ?, sks = ?, dosen = ? WHERE class_code = ? AND id = ?',
-        ).run(hari, row.time, sks, row.dosen, classCode, same.id);
-        stored.push(findCourse(db, classCode, same.id) as CourseRow);
-        continue;
-      }
-      const base = courseIdFromName(row.name);
-      let id = base;
-      for (let n = 2; findCourse(db, classCode, id); n++) id = `${base}_${n}`;
-      db.prepare(
-        'INSERT INTO courses (class_code, id, name, sks, hari, time, dosen, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(
-        classCode,
-        id,
-        row.name.trim(),
-        sks,
-        hari,
-        row.time,
-        row.dosen,
-        nextCoursePosition(db, classCode),
-      );
-      stored.push(findCourse(db, classCode, id) as CourseRow);
-    }
-    return stored;
-  });
-}
+const importedCourseId = (name: string): string => pathSegment(courseIdFromName(name), 'id');
 
 export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -134,23 +89,10 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/courses', async (request) => {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
-    const id = identifier(text(body, 'id', { required: true }), 'id');
+    const id = pathSegment(text(body, 'id', { required: true }), 'id');
     const f = courseFields(body, null);
     if (findCourse(db, classCode, id)) throw conflict(`Mata kuliah dengan id ${id} sudah ada.`);
-    db.prepare(
-      'INSERT INTO courses (class_code, id, name, sks, hari, dosen, active_meeting, meeting_status, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(
-      classCode,
-      id,
-      f.name,
-      f.sks,
-      f.hari,
-      f.dosen,
-      f.active_meeting,
-      JSON.stringify(f.meeting_status ?? {}),
-      nextCoursePosition(db, classCode),
-    );
-    return { success: true, course: courseJson(findCourse(db, classCode, id) as CourseRow) };
+    return { success: true, course: courseJson(insertCourse(db, classCode, id, f)) };
   });
 
   app.put<{ Params: { id: string } }>('/courses/:id', async (request) => {
@@ -159,21 +101,16 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!existing) throw notFound('Mata kuliah tidak ditemukan.');
     const f = courseFields(bodyObject(request.body), existing);
     // The editor always sends an empty status map; only a non-empty one replaces the stored statuses.
-    const status =
-      f.meeting_status && Object.keys(f.meeting_status).length > 0 ? JSON.stringify(f.meeting_status) : null;
-    db.prepare(
-      'UPDATE courses SET name = ?, sks = ?, hari = ?, dosen = ?, active_meeting = ?, meeting_status = COALESCE(?, meeting_status) WHERE class_code = ? AND id = ?',
-    ).run(f.name, f.sks, f.hari, f.dosen, f.active_meeting, status, classCode, existing.id);
-    return { success: true, course: courseJson(findCourse(db, classCode, existing.id) as CourseRow) };
+    const status = f.meeting_status && Object.keys(f.meeting_status).length > 0 ? f.meeting_status : null;
+    return {
+      success: true,
+      course: courseJson(updateCourse(db, classCode, existing.id, { ...f, meeting_status: status })),
+    };
   });
 
   app.delete<{ Params: { id: string } }>('/courses/:id', async (request) => {
     const { classCode } = authOf(request);
-    // Quizzes, their pending lists and the rotation go with the course (foreign keys cascade).
-    const result = db
-      .prepare('DELETE FROM courses WHERE class_code = ? AND id = ?')
-      .run(classCode, request.params.id);
-    if (result.changes === 0) throw notFound('Mata kuliah tidak ditemukan.');
+    if (!deleteCourse(db, classCode, request.params.id)) throw notFound('Mata kuliah tidak ditemukan.');
     return { success: true, message: 'Mata kuliah dihapus.' };
   });
 
@@ -197,7 +134,9 @@ export function courseRoutes(app: FastifyInstance, ctx: AppContext): void {
         count: 0,
       };
     }
-    const stored = [...new Map(storeImported(db, classCode, rows).map((c) => [c.id, c])).values()];
+    const stored = [
+      ...new Map(storeImportedCourses(db, classCode, rows, importedCourseId).map((c) => [c.id, c])).values(),
+    ];
     return {
       success: true,
       message: `${stored.length} mata kuliah berhasil diimpor.`,

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
-import { requireClass } from '../domain/accounts';
-import { findCourse, listCourses, meetingStatusOf, scanResults } from '../domain/courses';
+import { requireClass, setElearningToken } from '../domain/accounts';
+import { findCourse, listCourses, scanResults, setMeetingStatus, type CourseRow } from '../domain/courses';
 import { notFound } from '../http/errors';
 import { bodyObject, integer, oneOf, text } from '../http/validate';
-import { inTransaction } from '../db/database';
 
 export const MEETING_STATUSES = ['OPEN', 'CLOSED'] as const;
 
@@ -25,17 +24,7 @@ export function elearningRoutes(app: FastifyInstance, ctx: AppContext): void {
     const status = oneOf(text(body, 'status', { required: true }), MEETING_STATUSES, 'status');
     const courses = courseId === 'all' ? listCourses(db, classCode) : [findCourse(db, classCode, courseId)];
     if (courses.some((c) => c === null)) throw notFound('Mata kuliah tidak ditemukan.');
-    inTransaction(db, () => {
-      for (const course of courses) {
-        if (!course) continue;
-        const map = { ...meetingStatusOf(course), [String(meeting)]: status };
-        db.prepare('UPDATE courses SET meeting_status = ? WHERE class_code = ? AND id = ?').run(
-          JSON.stringify(map),
-          classCode,
-          course.id,
-        );
-      }
-    });
+    setMeetingStatus(db, classCode, courses as CourseRow[], meeting, status);
     return {
       success: true,
       message: `Pertemuan ${meeting} ditandai ${status === 'CLOSED' ? 'ditutup' : 'dibuka'}.`,
@@ -59,9 +48,7 @@ export function elearningRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/elearning/set-token', async (request) => {
     const { classCode } = authOf(request);
     const token = text(bodyObject(request.body), 'token', { required: true, max: 8192 });
-    db.prepare(
-      'UPDATE classes SET elearning_token_sealed = ?, elearning_token_updated_at = ? WHERE code = ?',
-    ).run(ctx.secrets.seal(token), ctx.clock().toISOString(), classCode);
+    setElearningToken(db, classCode, ctx.secrets.seal(token), ctx.clock());
     return { success: true, has_token: true, message: `Token Tirta kelas ${classCode} tersimpan.` };
   });
 }

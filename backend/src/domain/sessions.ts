@@ -34,7 +34,9 @@ export class SessionStore {
       .get(tokenHash(token)) as
       { account_id: string; expires_at: string; revoked_at: string | null } | undefined;
     if (!row || row.revoked_at !== null) return null;
-    if (Date.parse(row.expires_at) <= this.clock().getTime()) return null;
+    // An expiry that does not read as a moment has passed (NaN compares false with everything).
+    const expires = Date.parse(row.expires_at);
+    if (!Number.isFinite(expires) || expires <= this.clock().getTime()) return null;
     return row.account_id;
   }
 
