@@ -94,7 +94,8 @@ export function AccountOperations(Base: SessionCoreClass) {
     }
 
     async logout(): Promise<void> {
-      if (this.token) {
+      // A sign-in may have answered with the empty text as its token; the server still hears of the sign-out.
+      if (this.token !== null) {
         try {
           await this.http.send({ method: 'POST', path: '/api/auth/logout', timeoutMs: 4000 });
         } catch {

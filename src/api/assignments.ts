@@ -1,5 +1,5 @@
 import type { SessionCoreClass } from './sessionCore';
-import { answerMap, listOf, yesNo } from './http';
+import { answerMap, listOf, yesNo, apiPath } from './http';
 import {
   assignmentToJson,
   readAssignment,
@@ -33,20 +33,20 @@ export function AssignmentOperations(Base: SessionCoreClass) {
     updateAssignment(assignment: Assignment): Promise<boolean> {
       return yesNo(this.http, {
         method: 'PUT',
-        path: `/api/assignments/${assignment.id}`,
+        path: apiPath`/api/assignments/${assignment.id}`,
         body: assignmentToJson(assignment),
         timeoutMs: 10000,
       });
     }
 
     deleteAssignment(id: string): Promise<boolean> {
-      return yesNo(this.http, { method: 'DELETE', path: `/api/assignments/${id}`, timeoutMs: 8000 });
+      return yesNo(this.http, { method: 'DELETE', path: apiPath`/api/assignments/${id}`, timeoutMs: 8000 });
     }
 
     fetchSubmissionRecap(id: string): Promise<SubmissionEntry[]> {
       return listOf(
         this.http,
-        { method: 'GET', path: `/api/assignments/${id}/rekap`, timeoutMs: 8000 },
+        { method: 'GET', path: apiPath`/api/assignments/${id}/rekap`, timeoutMs: 8000 },
         'submissions',
         readSubmissionEntry,
       );
@@ -55,7 +55,7 @@ export function AssignmentOperations(Base: SessionCoreClass) {
     toggleSubmission(id: string, nim: string): Promise<boolean> {
       return yesNo(this.http, {
         method: 'POST',
-        path: `/api/assignments/${id}/submissions/toggle`,
+        path: apiPath`/api/assignments/${id}/submissions/toggle`,
         body: { nim },
         timeoutMs: 6000,
       });
@@ -64,7 +64,7 @@ export function AssignmentOperations(Base: SessionCoreClass) {
     blastAssignmentReminder(id: string): Promise<ResultMap> {
       return answerMap(
         this.http,
-        { method: 'POST', path: `/api/assignments/${id}/blast`, timeoutMs: 12000 },
+        { method: 'POST', path: apiPath`/api/assignments/${id}/blast`, timeoutMs: 12000 },
         () => ({ success: false }),
         () => ({ success: false }),
       );

@@ -1,5 +1,5 @@
 import type { SessionCoreClass } from './sessionCore';
-import { answerMap, detailOf, fixedMap, listOf, objectOf, yesNo } from './http';
+import { answerMap, detailOf, fixedMap, listOf, objectOf, yesNo, apiPath } from './http';
 import {
   readBotConfig,
   readScheduledAlert,
@@ -48,19 +48,23 @@ export function BotOperations(Base: SessionCoreClass) {
     deleteAlert(id: string): Promise<boolean> {
       return yesNo(
         this.http,
-        { method: 'DELETE', path: `/api/bot/alerts/${id}`, timeoutMs: 8000 },
+        { method: 'DELETE', path: apiPath`/api/bot/alerts/${id}`, timeoutMs: 8000 },
         { timeoutMs: 8000 },
       );
     }
 
     toggleAlert(id: string): Promise<boolean> {
-      return yesNo(this.http, { method: 'POST', path: `/api/bot/alerts/${id}/toggle`, timeoutMs: 8000 });
+      return yesNo(this.http, {
+        method: 'POST',
+        path: apiPath`/api/bot/alerts/${id}/toggle`,
+        timeoutMs: 8000,
+      });
     }
 
     previewAlert(type: string): Promise<Record<string, unknown>> {
       return fixedMap(
         this.http,
-        { method: 'GET', path: `/api/bot/preview-alert?type=${type}`, timeoutMs: 8000 },
+        { method: 'GET', path: apiPath`/api/bot/preview-alert?type=${type}`, timeoutMs: 8000 },
         () => ({ type, title: 'Draft Alert', text: '', mentions: [] }),
         { timeoutMs: 6000 },
       );

@@ -1,5 +1,5 @@
 import type { SessionCoreClass } from './sessionCore';
-import { answerMap, detailOf, fixedMap, listOf, yesNo } from './http';
+import { answerMap, detailOf, fixedMap, listOf, yesNo, apiPath } from './http';
 import { courseToJson, readCourse, type Course, type ResultMap } from './records';
 import { bytesToBase64 } from './base64';
 
@@ -27,14 +27,14 @@ export function CourseOperations(Base: SessionCoreClass) {
     updateCourse(course: Course): Promise<boolean> {
       return yesNo(this.http, {
         method: 'PUT',
-        path: `/api/courses/${course.id}`,
+        path: apiPath`/api/courses/${course.id}`,
         body: courseToJson(course),
         timeoutMs: 10000,
       });
     }
 
     deleteCourse(id: string): Promise<boolean> {
-      return yesNo(this.http, { method: 'DELETE', path: `/api/courses/${id}`, timeoutMs: 8000 });
+      return yesNo(this.http, { method: 'DELETE', path: apiPath`/api/courses/${id}`, timeoutMs: 8000 });
     }
 
     importCoursesFromPdf(bytes: Uint8Array, fileName: string): Promise<ResultMap> {
@@ -76,7 +76,7 @@ export function CourseOperations(Base: SessionCoreClass) {
       const classCode = this.classCode;
       return fixedMap(
         this.http,
-        { method: 'GET', path: `/api/elearning/token?class_code=${classCode}`, timeoutMs: 8000 },
+        { method: 'GET', path: apiPath`/api/elearning/token?class_code=${classCode}`, timeoutMs: 8000 },
         () => ({ success: false, has_token: false, token: '', class_code: classCode }),
         { timeoutMs: 6000 },
       );

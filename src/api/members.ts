@@ -1,5 +1,5 @@
 import type { SessionCoreClass } from './sessionCore';
-import { answerMap, listOf, yesNo } from './http';
+import { answerMap, listOf, yesNo, apiPath } from './http';
 import { classMemberToJson, readClassMember, type ClassMember, type ResultMap } from './records';
 
 /** The class roster. */
@@ -24,7 +24,11 @@ export function MemberOperations(Base: SessionCoreClass) {
     }
 
     deleteMember(nim: string): Promise<boolean> {
-      return yesNo(this.http, { method: 'DELETE', path: `/api/class-members/${nim}`, timeoutMs: 8000 });
+      return yesNo(this.http, {
+        method: 'DELETE',
+        path: apiPath`/api/class-members/${nim}`,
+        timeoutMs: 8000,
+      });
     }
 
     bulkImportMembers(text: string, mode: string): Promise<ResultMap> {

@@ -1,5 +1,5 @@
 import type { SessionCoreClass } from './sessionCore';
-import { answerMap, listOf, objectOf } from './http';
+import { answerMap, listOf, objectOf, plainObject } from './http';
 import { readPresentationSchedule, type PresentationSchedule, type ResultMap } from './records';
 
 export interface PresentationTurnUpdate {
@@ -42,7 +42,7 @@ export function presentationTurnBody(p: PresentationTurnUpdate): Record<string, 
 export function PresentationOperations(Base: SessionCoreClass) {
   abstract class PresentationOperations extends Base {
     fetchPresentations(): Promise<Record<string, unknown> | null> {
-      return objectOf(this.http, { method: 'GET', path: '/api/presentations', timeoutMs: 8000 }, (o) => o);
+      return objectOf(this.http, { method: 'GET', path: '/api/presentations', timeoutMs: 8000 }, plainObject);
     }
 
     listTodayPresentations(): Promise<PresentationSchedule[]> {
