@@ -8,6 +8,7 @@ import {
   type ResultMap,
 } from './records';
 import { builtinAccounts } from './builtinAccounts';
+import { normaliseBaseUrl } from './baseUrl';
 import { PrefKeys } from '../core/preferenceKeys';
 
 export interface ProfileUpdate {
@@ -129,7 +130,7 @@ export function AccountOperations(Base: SessionCoreClass) {
     }
 
     async setBaseUrl(url: string): Promise<void> {
-      const normalised = url.trim().replace(/\/+$/, '');
+      const normalised = normaliseBaseUrl(url);
       this.baseUrl = normalised;
       try {
         await this.preferences.set(PrefKeys.apiBaseUrl, normalised);

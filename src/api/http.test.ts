@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiPath, decodeBody, parseBaseUrl, requestUrl } from './http';
+import { apiPath, decodeBody, requestUrl } from './http';
+import { isUsableBaseUrl, parseBaseUrl } from './baseUrl';
 
 // What browsers do (and Node's own decoder does not): every label of ISO-8859-1 gives windows-1252, where
 // 0x80 is the euro sign and 0x9f "Ÿ".
@@ -54,6 +55,17 @@ describe('request URLs', () => {
   ])('parseBaseUrl(%j)', (base, origin) => {
     const url = parseBaseUrl(base);
     expect(url === null ? null : `${url.origin}/`).toBe(origin);
+  });
+
+  it.each([
+    ['  http://192.168.43.1:8765/tirta/  ', true],
+    ['https://kelas.example', true],
+    ['http://', false],
+    ['https:///', false],
+    ['http:192.168.43.1:8765/tirta', false],
+    ['192.168.43.1:8765', false],
+  ])('isUsableBaseUrl(%j) is %s', (typed, usable) => {
+    expect(isUsableBaseUrl(typed)).toBe(usable);
   });
 
   it('builds the full URL from a checked base', () => {

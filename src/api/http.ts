@@ -1,3 +1,4 @@
+import { parseBaseUrl } from './baseUrl';
 import { decodeJson, isJsonObject, plainJson } from './json';
 import { readListUnder, type ResultMap } from './records';
 
@@ -107,20 +108,6 @@ export function apiPath(literals: TemplateStringsArray, ...values: readonly (str
     path += encodeURIComponent(String(value)) + (literals[i + 1] ?? '');
   });
   return path;
-}
-
-/**
- * The base as a URL when it is an absolute http(s) address with a host, else null. The text itself must say
- * "scheme://": a browser resolves "http:" or "http:host/x" against the page's own address.
- */
-export function parseBaseUrl(base: string): URL | null {
-  if (!/^https?:\/\//i.test(base)) return null;
-  try {
-    const url = new URL(base);
-    return url.hostname === '' ? null : url;
-  } catch {
-    return null;
-  }
 }
 
 // "." and ".." stay as they are under percent-encoding (and "%2e" counts as a dot), so the URL parser would
