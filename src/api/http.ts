@@ -168,7 +168,6 @@ export class Http {
         headers: { ...prepared.headers },
         body: prepared.body,
         signal: controller.signal,
-        cache: 'no-store',
       });
       if (readBody === false) {
         void response.body?.cancel().catch(() => undefined);

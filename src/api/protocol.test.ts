@@ -101,22 +101,32 @@ describe('answers and their statuses', () => {
     expect(primary.seen).toHaveLength(0);
   });
 
-  it('hands fetch the checked absolute URL, never the raw text', async () => {
-    const seen: string[] = [];
+  it('hands fetch the checked absolute URL and leaves the cache mode alone', async () => {
+    // A cache mode such as "no-store" also bypasses the browser's preflight cache: two round trips a request.
+    const seen: [string, RequestInit | undefined][] = [];
     primary.reset(() => json(200, { members: [] }));
     const session = new AppSession({
       preferences: new MemoryPreferences(),
       credentials: new MemoryCredentialStore(),
       fetch: (input, init) => {
-        seen.push(String(input));
+        seen.push([String(input), init]);
         return globalThis.fetch(input, init);
       },
       defaultBaseUrl: `HTTP://127.0.0.1:${primary.port}/tirta`,
       fallbackBackend: fallback.origin,
       timeoutScale: 0.1,
     });
+    session.token = 'tok';
     await session.listMembers();
-    expect(seen).toEqual([`http://127.0.0.1:${primary.port}/tirta/api/class-members`]);
+    expect(seen.map(([url]) => url)).toEqual([`http://127.0.0.1:${primary.port}/tirta/api/class-members`]);
+    const init = seen[0]![1]!;
+    expect(init.cache).toBeUndefined();
+    expect(Object.keys(init.headers as Record<string, string>).sort()).toEqual([
+      'Accept',
+      'Authorization',
+      'Content-Type',
+      'X-Class-Code',
+    ]);
   });
 
   it('reads a body in the charset its content type names, JSON as UTF-8, anything else as Latin-1', async () => {
