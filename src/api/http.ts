@@ -126,8 +126,9 @@ export function requestUrl(base: string, path: string): string {
   if (parsedBase === null) {
     throw new TransportFailure(`Invalid URL: "${base}" is not an absolute http(s) address with a host`);
   }
-  if (hasDotSegment(path))
+  if (hasDotSegment(path)) {
     throw new TransportFailure('Invalid URL: an identifier of "." or ".." in the path');
+  }
   const url = new URL(base + path);
   if (url.origin !== parsedBase.origin) throw new TransportFailure('Invalid URL: the path leaves the server');
   return url.href;
