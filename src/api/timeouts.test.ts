@@ -23,7 +23,9 @@ function methodNames(prototype: object): string[] {
 
 /** Lets real I/O run (the fake clock stands still meanwhile). */
 async function untilSeen(server: ScriptedServer, count: number): Promise<void> {
-  for (let i = 0; i < 20_000 && server.seen.length < count; i++) {
+  // Date is not faked: a real deadline for a busy machine.
+  const deadline = Date.now() + 5000;
+  while (server.seen.length < count && Date.now() < deadline) {
     await new Promise((resolve) => setImmediate(resolve));
   }
   expect(server.seen, 'requests that reached the server').toHaveLength(count);
