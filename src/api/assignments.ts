@@ -1,5 +1,5 @@
-import { PresentationOperations } from './presentations';
-import { answerMap, listOf, yesNo } from './http';
+import type { SessionCoreClass } from './sessionCore';
+import { answerMap, listOf, yesNo, apiPath } from './http';
 import {
   assignmentToJson,
   readAssignment,
@@ -10,62 +10,65 @@ import {
 } from './records';
 
 /** Assignments, their submission recap and the reminder blast. */
-export abstract class AssignmentOperations extends PresentationOperations {
-  listAssignments(): Promise<Assignment[]> {
-    return listOf(
-      this.http,
-      { method: 'GET', path: '/api/assignments', timeoutMs: 8000 },
-      'assignments',
-      readAssignment,
-    );
-  }
+export function AssignmentOperations(Base: SessionCoreClass) {
+  abstract class AssignmentOperations extends Base {
+    listAssignments(): Promise<Assignment[]> {
+      return listOf(
+        this.http,
+        { method: 'GET', path: '/api/assignments', timeoutMs: 8000 },
+        'assignments',
+        readAssignment,
+      );
+    }
 
-  createAssignment(assignment: Assignment): Promise<boolean> {
-    return yesNo(this.http, {
-      method: 'POST',
-      path: '/api/assignments',
-      body: assignmentToJson(assignment),
-      timeoutMs: 10000,
-    });
-  }
+    createAssignment(assignment: Assignment): Promise<boolean> {
+      return yesNo(this.http, {
+        method: 'POST',
+        path: '/api/assignments',
+        body: assignmentToJson(assignment),
+        timeoutMs: 10000,
+      });
+    }
 
-  updateAssignment(assignment: Assignment): Promise<boolean> {
-    return yesNo(this.http, {
-      method: 'PUT',
-      path: `/api/assignments/${assignment.id}`,
-      body: assignmentToJson(assignment),
-      timeoutMs: 10000,
-    });
-  }
+    updateAssignment(assignment: Assignment): Promise<boolean> {
+      return yesNo(this.http, {
+        method: 'PUT',
+        path: apiPath`/api/assignments/${assignment.id}`,
+        body: assignmentToJson(assignment),
+        timeoutMs: 10000,
+      });
+    }
 
-  deleteAssignment(id: string): Promise<boolean> {
-    return yesNo(this.http, { method: 'DELETE', path: `/api/assignments/${id}`, timeoutMs: 8000 });
-  }
+    deleteAssignment(id: string): Promise<boolean> {
+      return yesNo(this.http, { method: 'DELETE', path: apiPath`/api/assignments/${id}`, timeoutMs: 8000 });
+    }
 
-  fetchSubmissionRecap(id: string): Promise<SubmissionEntry[]> {
-    return listOf(
-      this.http,
-      { method: 'GET', path: `/api/assignments/${id}/rekap`, timeoutMs: 8000 },
-      'submissions',
-      readSubmissionEntry,
-    );
-  }
+    fetchSubmissionRecap(id: string): Promise<SubmissionEntry[]> {
+      return listOf(
+        this.http,
+        { method: 'GET', path: apiPath`/api/assignments/${id}/rekap`, timeoutMs: 8000 },
+        'submissions',
+        readSubmissionEntry,
+      );
+    }
 
-  toggleSubmission(id: string, nim: string): Promise<boolean> {
-    return yesNo(this.http, {
-      method: 'POST',
-      path: `/api/assignments/${id}/submissions/toggle`,
-      body: { nim },
-      timeoutMs: 6000,
-    });
-  }
+    toggleSubmission(id: string, nim: string): Promise<boolean> {
+      return yesNo(this.http, {
+        method: 'POST',
+        path: apiPath`/api/assignments/${id}/submissions/toggle`,
+        body: { nim },
+        timeoutMs: 6000,
+      });
+    }
 
-  blastAssignmentReminder(id: string): Promise<ResultMap> {
-    return answerMap(
-      this.http,
-      { method: 'POST', path: `/api/assignments/${id}/blast`, timeoutMs: 12000 },
-      () => ({ success: false }),
-      () => ({ success: false }),
-    );
+    blastAssignmentReminder(id: string): Promise<ResultMap> {
+      return answerMap(
+        this.http,
+        { method: 'POST', path: apiPath`/api/assignments/${id}/blast`, timeoutMs: 12000 },
+        () => ({ success: false }),
+        () => ({ success: false }),
+      );
+    }
   }
+  return AssignmentOperations;
 }

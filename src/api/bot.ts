@@ -1,5 +1,5 @@
-import { MemberOperations } from './members';
-import { answerMap, detailOf, fixedMap, listOf, objectOf, yesNo } from './http';
+import type { SessionCoreClass } from './sessionCore';
+import { answerMap, detailOf, fixedMap, listOf, objectOf, yesNo, apiPath } from './http';
 import {
   readBotConfig,
   readScheduledAlert,
@@ -21,85 +21,92 @@ export function cleanPollOptions(options: readonly string[]): string[] {
 }
 
 /** The WhatsApp bot: configuration, scheduled alerts, custom alerts and polls. */
-export abstract class BotOperations extends MemberOperations {
-  fetchBotConfig(): Promise<BotConfig | null> {
-    return objectOf(this.http, { method: 'GET', path: '/api/bot/config', timeoutMs: 8000 }, readBotConfig);
-  }
+export function BotOperations(Base: SessionCoreClass) {
+  abstract class BotOperations extends Base {
+    fetchBotConfig(): Promise<BotConfig | null> {
+      return objectOf(this.http, { method: 'GET', path: '/api/bot/config', timeoutMs: 8000 }, readBotConfig);
+    }
 
-  listAlerts(): Promise<ScheduledAlert[]> {
-    return listOf(
-      this.http,
-      { method: 'GET', path: '/api/bot/alerts', timeoutMs: 8000 },
-      'alerts',
-      readScheduledAlert,
-      { timeoutMs: 6000 },
-    );
-  }
+    listAlerts(): Promise<ScheduledAlert[]> {
+      return listOf(
+        this.http,
+        { method: 'GET', path: '/api/bot/alerts', timeoutMs: 8000 },
+        'alerts',
+        readScheduledAlert,
+        { timeoutMs: 6000 },
+      );
+    }
 
-  createAlert(alert: ScheduledAlert): Promise<boolean> {
-    return yesNo(
-      this.http,
-      { method: 'POST', path: '/api/bot/alerts', body: scheduledAlertToJson(alert), timeoutMs: 10000 },
-      { timeoutMs: 8000 },
-    );
-  }
+    createAlert(alert: ScheduledAlert): Promise<boolean> {
+      return yesNo(
+        this.http,
+        { method: 'POST', path: '/api/bot/alerts', body: scheduledAlertToJson(alert), timeoutMs: 10000 },
+        { timeoutMs: 8000 },
+      );
+    }
 
-  deleteAlert(id: string): Promise<boolean> {
-    return yesNo(
-      this.http,
-      { method: 'DELETE', path: `/api/bot/alerts/${id}`, timeoutMs: 8000 },
-      { timeoutMs: 8000 },
-    );
-  }
+    deleteAlert(id: string): Promise<boolean> {
+      return yesNo(
+        this.http,
+        { method: 'DELETE', path: apiPath`/api/bot/alerts/${id}`, timeoutMs: 8000 },
+        { timeoutMs: 8000 },
+      );
+    }
 
-  toggleAlert(id: string): Promise<boolean> {
-    return yesNo(this.http, { method: 'POST', path: `/api/bot/alerts/${id}/toggle`, timeoutMs: 8000 });
-  }
-
-  previewAlert(type: string): Promise<Record<string, unknown>> {
-    return fixedMap(
-      this.http,
-      { method: 'GET', path: `/api/bot/preview-alert?type=${type}`, timeoutMs: 8000 },
-      () => ({ type, title: 'Draft Alert', text: '', mentions: [] }),
-      { timeoutMs: 6000 },
-    );
-  }
-
-  sendCustomAlert(text: string): Promise<ResultMap> {
-    return answerMap(
-      this.http,
-      {
+    toggleAlert(id: string): Promise<boolean> {
+      return yesNo(this.http, {
         method: 'POST',
-        path: '/api/bot/send-custom-alert',
-        body: { chatId: null, text, mentions: [] },
-        timeoutMs: 15000,
-      },
-      (status) => ({ success: false, error: `Server error: ${status}` }),
-      (failure) => ({ success: false, error: failure }),
-      { timeoutMs: 12000 },
-    );
-  }
+        path: apiPath`/api/bot/alerts/${id}/toggle`,
+        timeoutMs: 8000,
+      });
+    }
 
-  sendPoll(p: PollRequest): Promise<ResultMap> {
-    return answerMap(
-      this.http,
-      {
-        method: 'POST',
-        path: '/api/bot/send-poll',
-        body: {
-          question: p.question.trim(),
-          options: cleanPollOptions(p.options),
-          multiple_answers: p.allowMultiple,
-          chat_id: null,
-          class_code: this.classCode,
+    previewAlert(type: string): Promise<Record<string, unknown>> {
+      return fixedMap(
+        this.http,
+        { method: 'GET', path: apiPath`/api/bot/preview-alert?type=${type}`, timeoutMs: 8000 },
+        () => ({ type, title: 'Draft Alert', text: '', mentions: [] }),
+        { timeoutMs: 6000 },
+      );
+    }
+
+    sendCustomAlert(text: string): Promise<ResultMap> {
+      return answerMap(
+        this.http,
+        {
+          method: 'POST',
+          path: '/api/bot/send-custom-alert',
+          body: { chatId: null, text, mentions: [] },
+          timeoutMs: 15000,
         },
-        timeoutMs: 15000,
-      },
-      (status, answer) => ({
-        success: false,
-        error: detailOf(answer) ?? `Gagal mengirim polling (${status})`,
-      }),
-      (failure) => ({ success: false, error: failure }),
-    );
+        (status) => ({ success: false, error: `Server error: ${status}` }),
+        (failure) => ({ success: false, error: failure }),
+        { timeoutMs: 12000 },
+      );
+    }
+
+    sendPoll(p: PollRequest): Promise<ResultMap> {
+      return answerMap(
+        this.http,
+        {
+          method: 'POST',
+          path: '/api/bot/send-poll',
+          body: {
+            question: p.question.trim(),
+            options: cleanPollOptions(p.options),
+            multiple_answers: p.allowMultiple,
+            chat_id: null,
+            class_code: this.classCode,
+          },
+          timeoutMs: 15000,
+        },
+        (status, answer) => ({
+          success: false,
+          error: detailOf(answer) ?? `Gagal mengirim polling (${status})`,
+        }),
+        (failure) => ({ success: false, error: failure }),
+      );
+    }
   }
+  return BotOperations;
 }

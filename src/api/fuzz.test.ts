@@ -1,87 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ScriptedServer, testSession, type Reply } from '../test/scriptedServer';
-import type { AppSession } from '../core/appSession';
-import { newAssignment, newClassMember, newCourse, newScheduledAlert } from './records';
-
-type Shape = 'list' | 'yesno' | 'object' | 'answer' | 'fixed' | 'void';
-
-const operations: [string, Shape, (s: AppSession) => Promise<unknown>][] = [
-  ['login', 'answer', (s) => s.login('raka', 'pw')],
-  ['logout', 'void', (s) => s.logout()],
-  ['listAccounts', 'list', (s) => s.listAccounts()],
-  ['changePassword', 'answer', (s) => s.changePassword('a', 'b', 'c')],
-  [
-    'updateProfile',
-    'answer',
-    (s) => s.updateProfile({ avatar: '', name: '', nickname: '', nim: '', phone: '', prodi: '' }),
-  ],
-  [
-    'updateClassLeader',
-    'answer',
-    (s) => s.updateClassLeader({ classCode: '07TKBA002', name: 'A B', nim: '', phone: '', semester: '' }),
-  ],
-  ['listCourses', 'list', (s) => s.listCourses()],
-  ['createCourse', 'yesno', (s) => s.createCourse(newCourse())],
-  ['updateCourse', 'yesno', (s) => s.updateCourse(newCourse())],
-  ['deleteCourse', 'yesno', (s) => s.deleteCourse('imk')],
-  ['importCoursesFromPdf', 'answer', (s) => s.importCoursesFromPdf(new Uint8Array([37, 80]), 'a.pdf')],
-  ['fetchScanResults', 'list', (s) => s.fetchScanResults()],
-  ['toggleMeetingStatus', 'yesno', (s) => s.toggleMeetingStatus('OPEN')],
-  ['fetchElearningToken', 'fixed', (s) => s.fetchElearningToken()],
-  ['setElearningToken', 'yesno', (s) => s.setElearningToken('t')],
-  ['fetchPresentations', 'object', (s) => s.fetchPresentations()],
-  ['listTodayPresentations', 'list', (s) => s.listTodayPresentations()],
-  [
-    'updatePresentationTurn',
-    'answer',
-    (s) =>
-      s.updatePresentationTurn({
-        courseId: 'imk',
-        groupNumber: 1,
-        meeting: 6,
-        members: '',
-        nextGroupNumber: 2,
-        nextTopic: '',
-        topic: '',
-      }),
-  ],
-  [
-    'sendPresentationReminder',
-    'answer',
-    (s) =>
-      s.sendPresentationReminder({
-        courseName: '',
-        customNote: '',
-        lecturer: '',
-        groupName: '',
-        preview: true,
-        meeting: 6,
-        members: '',
-        nextGroupName: null,
-        topic: '',
-      }),
-  ],
-  ['listAssignments', 'list', (s) => s.listAssignments()],
-  ['createAssignment', 'yesno', (s) => s.createAssignment(newAssignment())],
-  ['updateAssignment', 'yesno', (s) => s.updateAssignment(newAssignment())],
-  ['deleteAssignment', 'yesno', (s) => s.deleteAssignment('t1')],
-  ['fetchSubmissionRecap', 'list', (s) => s.fetchSubmissionRecap('t1')],
-  ['toggleSubmission', 'yesno', (s) => s.toggleSubmission('t1', '1')],
-  ['blastAssignmentReminder', 'answer', (s) => s.blastAssignmentReminder('t1')],
-  ['listMembers', 'list', (s) => s.listMembers()],
-  ['saveMember', 'yesno', (s) => s.saveMember(newClassMember())],
-  ['deleteMember', 'yesno', (s) => s.deleteMember('1')],
-  ['bulkImportMembers', 'answer', (s) => s.bulkImportMembers('x', 'append')],
-  ['fetchBotConfig', 'object', (s) => s.fetchBotConfig()],
-  ['listAlerts', 'list', (s) => s.listAlerts()],
-  ['createAlert', 'yesno', (s) => s.createAlert(newScheduledAlert())],
-  ['deleteAlert', 'yesno', (s) => s.deleteAlert('a1')],
-  ['toggleAlert', 'yesno', (s) => s.toggleAlert('a1')],
-  ['previewAlert', 'fixed', (s) => s.previewAlert('morning')],
-  ['sendCustomAlert', 'answer', (s) => s.sendCustomAlert('x')],
-  ['sendPoll', 'answer', (s) => s.sendPoll({ question: 'Q', options: ['a', 'b'], allowMultiple: false })],
-];
+import { operations, type Shape } from '../test/operationTable';
 
 function wellFormed(shape: Shape, result: unknown): boolean {
   switch (shape) {
@@ -151,7 +71,7 @@ describe('no operation ever throws', () => {
         fc.constantFrom(...operations),
         reply,
         reply,
-        async ([name, shape, call], first, second) => {
+        async ({ name, shape, call }, first, second) => {
           primary.reset(() => first);
           fallback.reset(() => second);
           const session = testSession({ baseUrl: `${primary.origin}/tirta`, fallback: fallback.origin });

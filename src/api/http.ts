@@ -1,11 +1,12 @@
-import { decodeJson, isJsonObject } from './json';
+import { parseBaseUrl } from './baseUrl';
+import { decodeJson, isJsonObject, plainJson } from './json';
 import { readListUnder, type ResultMap } from './records';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface HttpRequest {
   method: HttpMethod;
-  /** Appended to the base exactly as given: no percent-encoding. */
+  /** Appended to the base; build it with `apiPath` so that identifiers and query values are encoded. */
   path: string;
   /** A JSON body, or undefined for none. */
   body?: unknown;
@@ -14,6 +15,13 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** False for yes/no answers: only the status counts, so the body is never read. */
   readBody?: boolean;
+}
+
+/** What goes on the wire, fixed once so that a fallback attempt repeats the first one exactly. */
+export interface PreparedRequest {
+  readonly request: HttpRequest;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | undefined;
 }
 
 /** An answer whose status was received and whose body was read and decoded to text. */
@@ -56,13 +64,33 @@ function isJsonType(contentType: string): boolean {
   return mime === 'application/json' || mime.endsWith('+json');
 }
 
+// The labels of ISO-8859-1 itself. TextDecoder maps them to windows-1252, which reads 0x80-0x9F as other
+// characters (0x80 as the euro sign).
+const latin1Labels = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
+
 /** Body text in the charset the answer names; JSON without one is UTF-8, anything else without one Latin-1. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const type = contentType ?? '';
-  const charset = charsetOf(type);
-  if (charset) return new TextDecoder(charset.toLowerCase()).decode(bytes);
-  if (isJsonType(type)) return new TextDecoder('utf-8').decode(bytes);
-  // True ISO-8859-1: every byte is the code point of the same value.
+  const charset = charsetOf(type)?.toLowerCase();
+  if (charset && !latin1Labels.has(charset)) return new TextDecoder(charset).decode(bytes);
+  if (!charset && isJsonType(type)) return new TextDecoder('utf-8').decode(bytes);
+  return decodeLatin1(bytes);
+}
+
+/** True ISO-8859-1: every byte is the code point of the same value. */
+function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 8192) {
     out += String.fromCharCode(...bytes.subarray(i, i + 8192));
@@ -71,51 +99,78 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 /**
- * The absolute http(s) URL of a request. A base without a scheme must not be resolved against the page's own
- * address (that would hand the token to whatever serves the app), so it is a failure like any other.
+ * A path with every interpolated identifier or query value percent-encoded: "/", "?", "#" or "&" in an id must
+ * not address another record or add a parameter. The backend decodes them, so the ids it sees are unchanged.
+ */
+export function apiPath(literals: TemplateStringsArray, ...values: readonly (string | number)[]): string {
+  let path = literals[0] ?? '';
+  values.forEach((value, i) => {
+    path += encodeURIComponent(String(value)) + (literals[i + 1] ?? '');
+  });
+  return path;
+}
+
+// "." and ".." stay as they are under percent-encoding (and "%2e" counts as a dot), so the URL parser would
+// drop or climb them: such an identifier cannot be addressed.
+function hasDotSegment(path: string): boolean {
+  const pathOnly = path.split(/[?#]/, 1)[0] ?? '';
+  return pathOnly.split('/').some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment));
+}
+
+/**
+ * The absolute http(s) URL of a request, checked and in full: a base that is not one must not be resolved
+ * against the page's own address (that would hand the credentials to whatever serves the app).
  */
 export function requestUrl(base: string, path: string): string {
-  let url: URL;
-  try {
-    url = new URL(base + path);
-  } catch {
-    throw new TransportFailure(`Invalid URL: "${base + path}" is not an absolute http(s) address`);
+  const parsedBase = parseBaseUrl(base);
+  if (parsedBase === null) {
+    throw new TransportFailure(`Invalid URL: "${base}" is not an absolute http(s) address with a host`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new TransportFailure(`Unsupported URL scheme "${url.protocol}"`);
+  if (hasDotSegment(path)) {
+    throw new TransportFailure('Invalid URL: an identifier of "." or ".." in the path');
   }
-  return base + path;
+  const url = new URL(base + path);
+  if (url.origin !== parsedBase.origin) throw new TransportFailure('Invalid URL: the path leaves the server');
+  return url.href;
 }
 
 export class Http {
   constructor(private readonly deps: HttpDeps) {}
 
+  /** Fixes the headers as they are now and encodes the body. */
+  prepare(request: HttpRequest): PreparedRequest {
+    const headers: Record<string, string> = { ...(request.headers ?? this.deps.commonHeaders()) };
+    let body: string | undefined;
+    if (request.body !== undefined) {
+      body = JSON.stringify(request.body);
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+    }
+    return { request, headers, body };
+  }
+
   /** One attempt on `base` (default: the current `baseUrl`). Throws `TransportFailure`; never anything else. */
-  async send(request: HttpRequest, base: string = this.deps.baseUrl()): Promise<HttpAnswer> {
-    const timeoutMs = request.timeoutMs * this.deps.timeoutScale;
+  async send(
+    request: HttpRequest | PreparedRequest,
+    base: string = this.deps.baseUrl(),
+  ): Promise<HttpAnswer> {
+    const prepared = 'request' in request ? request : this.prepare(request);
+    const { timeoutMs: declaredMs, method, path, readBody } = prepared.request;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        reject(new TransportFailure(`TimeoutException: no answer within ${request.timeoutMs / 1000} s`));
+        reject(new TransportFailure(`TimeoutException: no answer within ${declaredMs / 1000} s`));
         controller.abort();
-      }, timeoutMs);
+      }, declaredMs * this.deps.timeoutScale);
     });
     const attempt = async (): Promise<HttpAnswer> => {
-      const headers: Record<string, string> = { ...(request.headers ?? this.deps.commonHeaders()) };
-      let body: string | undefined;
-      if (request.body !== undefined) {
-        body = JSON.stringify(request.body);
-        headers['Content-Type'] = 'application/json; charset=utf-8';
-      }
-      const response = await this.deps.fetch(requestUrl(base, request.path), {
-        method: request.method,
-        headers,
-        body,
+      const response = await this.deps.fetch(requestUrl(base, path), {
+        method,
+        headers: { ...prepared.headers },
+        body: prepared.body,
         signal: controller.signal,
-        cache: 'no-store',
       });
-      if (request.readBody === false) {
+      if (readBody === false) {
         void response.body?.cancel().catch(() => undefined);
         return { status: response.status, text: '' };
       }
@@ -132,9 +187,12 @@ export class Http {
     }
   }
 
-  /** The same request on the fallback backend, which has no path prefix. */
-  sendToFallback(request: HttpRequest, timeoutMs: number): Promise<HttpAnswer> {
-    return this.send({ ...request, timeoutMs }, this.deps.fallbackBackend());
+  /** The same request, headers and body on the fallback backend, which has no path prefix. */
+  sendToFallback(prepared: PreparedRequest, timeoutMs: number): Promise<HttpAnswer> {
+    return this.send(
+      { ...prepared, request: { ...prepared.request, timeoutMs } },
+      this.deps.fallbackBackend(),
+    );
   }
 }
 
@@ -154,6 +212,11 @@ export function decodeObject(answer: HttpAnswer): Record<string, unknown> {
   return value;
 }
 
+/** A decoded object as handed to callers: numbers only, the readers' integer/float distinction left behind. */
+export function plainObject(o: Record<string, unknown>): Record<string, unknown> {
+  return plainJson(o) as Record<string, unknown>;
+}
+
 /** A text field of a decoded object, or undefined when absent or not text. */
 export function textField(o: Record<string, unknown>, key: string): string | undefined {
   const v = o[key];
@@ -165,7 +228,7 @@ export function textField(o: Record<string, unknown>, key: string): string | und
  * text keys that are not text are dropped, so callers can rely on the declared types.
  */
 export function asResultMap(o: Record<string, unknown>): ResultMap {
-  const result: ResultMap = { ...o, success: o['success'] === true };
+  const result: ResultMap = { ...plainObject(o), success: o['success'] === true };
   if (result.message !== undefined && typeof result.message !== 'string') delete result.message;
   if (result.error !== undefined && typeof result.error !== 'string') delete result.error;
   return result;
@@ -189,14 +252,16 @@ export async function withFallback<T>(
   onFailure: (firstFailure: string) => T,
 ): Promise<T> {
   let firstFailure: string;
+  let prepared: PreparedRequest | undefined;
   try {
-    return onAnswer(await http.send(request), 'first');
+    prepared = http.prepare(request);
+    return onAnswer(await http.send(prepared), 'first');
   } catch (error) {
     firstFailure = describeFailure(error);
   }
-  if (!fallback) return onFailure(firstFailure);
+  if (!fallback || prepared === undefined) return onFailure(firstFailure);
   try {
-    return onAnswer(await http.sendToFallback(request, fallback.timeoutMs), 'fallback');
+    return onAnswer(await http.sendToFallback(prepared, fallback.timeoutMs), 'fallback');
   } catch {
     return onFailure(firstFailure);
   }
@@ -271,7 +336,7 @@ export function fixedMap(
     http,
     request,
     fallback,
-    (answer) => (answer.status === 200 ? decodeObject(answer) : defaults()),
+    (answer) => (answer.status === 200 ? plainObject(decodeObject(answer)) : defaults()),
     defaults,
   );
 }

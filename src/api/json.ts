@@ -156,3 +156,20 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
     typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)
   );
 }
+
+/** The value with every `JsonFloat` turned back into its number, for what leaves the record readers. */
+export function plainJson(value: unknown): unknown {
+  if (value instanceof JsonFloat) return value.value;
+  if (Array.isArray(value)) return value.map(plainJson);
+  if (!isJsonObject(value)) return value;
+  const result: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    Object.defineProperty(result, key, {
+      value: plainJson(v),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return result;
+}

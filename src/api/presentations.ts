@@ -1,5 +1,5 @@
-import { CourseOperations } from './courses';
-import { answerMap, listOf, objectOf } from './http';
+import type { SessionCoreClass } from './sessionCore';
+import { answerMap, listOf, objectOf, plainObject } from './http';
 import { readPresentationSchedule, type PresentationSchedule, type ResultMap } from './records';
 
 export interface PresentationTurnUpdate {
@@ -39,55 +39,58 @@ export function presentationTurnBody(p: PresentationTurnUpdate): Record<string, 
 }
 
 /** Presentation rotations, today's schedules, the turn editor and reminders. */
-export abstract class PresentationOperations extends CourseOperations {
-  fetchPresentations(): Promise<Record<string, unknown> | null> {
-    return objectOf(this.http, { method: 'GET', path: '/api/presentations', timeoutMs: 8000 }, (o) => o);
-  }
+export function PresentationOperations(Base: SessionCoreClass) {
+  abstract class PresentationOperations extends Base {
+    fetchPresentations(): Promise<Record<string, unknown> | null> {
+      return objectOf(this.http, { method: 'GET', path: '/api/presentations', timeoutMs: 8000 }, plainObject);
+    }
 
-  listTodayPresentations(): Promise<PresentationSchedule[]> {
-    return listOf(
-      this.http,
-      { method: 'GET', path: '/api/presentations/today', timeoutMs: 8000 },
-      'presentations',
-      readPresentationSchedule,
-    );
-  }
+    listTodayPresentations(): Promise<PresentationSchedule[]> {
+      return listOf(
+        this.http,
+        { method: 'GET', path: '/api/presentations/today', timeoutMs: 8000 },
+        'presentations',
+        readPresentationSchedule,
+      );
+    }
 
-  updatePresentationTurn(p: PresentationTurnUpdate): Promise<ResultMap> {
-    return answerMap(
-      this.http,
-      {
-        method: 'POST',
-        path: '/api/presentations/update-turn',
-        body: presentationTurnBody(p),
-        timeoutMs: 10000,
-      },
-      (status) => ({ success: false, message: `Gagal memperbarui giliran: ${status}` }),
-      (failure) => ({ success: false, message: `Kesalahan jaringan: ${failure}` }),
-    );
-  }
-
-  sendPresentationReminder(p: PresentationReminder): Promise<ResultMap> {
-    return answerMap(
-      this.http,
-      {
-        method: 'POST',
-        path: '/api/presentations/reminder',
-        body: {
-          course_name: p.courseName,
-          meeting: p.meeting,
-          group_name: p.groupName,
-          topic: p.topic,
-          members: p.members,
-          next_group_name: p.nextGroupName ?? '',
-          custom_note: p.customNote,
-          dosen: p.lecturer,
-          target: p.preview ? 'preview' : 'send',
+    updatePresentationTurn(p: PresentationTurnUpdate): Promise<ResultMap> {
+      return answerMap(
+        this.http,
+        {
+          method: 'POST',
+          path: '/api/presentations/update-turn',
+          body: presentationTurnBody(p),
+          timeoutMs: 10000,
         },
-        timeoutMs: 10000,
-      },
-      (status) => ({ success: false, message: `Gagal memproses pengingat: ${status}` }),
-      (failure) => ({ success: false, message: `Kesalahan jaringan: ${failure}` }),
-    );
+        (status) => ({ success: false, message: `Gagal memperbarui giliran: ${status}` }),
+        (failure) => ({ success: false, message: `Kesalahan jaringan: ${failure}` }),
+      );
+    }
+
+    sendPresentationReminder(p: PresentationReminder): Promise<ResultMap> {
+      return answerMap(
+        this.http,
+        {
+          method: 'POST',
+          path: '/api/presentations/reminder',
+          body: {
+            course_name: p.courseName,
+            meeting: p.meeting,
+            group_name: p.groupName,
+            topic: p.topic,
+            members: p.members,
+            next_group_name: p.nextGroupName ?? '',
+            custom_note: p.customNote,
+            dosen: p.lecturer,
+            target: p.preview ? 'preview' : 'send',
+          },
+          timeoutMs: 10000,
+        },
+        (status) => ({ success: false, message: `Gagal memproses pengingat: ${status}` }),
+        (failure) => ({ success: false, message: `Kesalahan jaringan: ${failure}` }),
+      );
+    }
   }
+  return PresentationOperations;
 }

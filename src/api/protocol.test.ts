@@ -3,7 +3,7 @@ import { json, refusedOrigin, ScriptedServer, testSession, type Reply } from '..
 import { AppSession } from '../core/appSession';
 import { MemoryPreferences } from '../platform/preferences';
 import { MemoryCredentialStore } from '../platform/credentialStore';
-import { newScheduledAlert, readCourse } from './records';
+import { newAssignment, newCourse, newScheduledAlert, readCourse } from './records';
 
 let primary: ScriptedServer;
 let fallback: ScriptedServer;
@@ -71,27 +71,63 @@ describe('answers and their statuses', () => {
     expect(fallback.seen).toHaveLength(0);
   });
 
-  it.each(['127.0.0.1:8765/tirta', '', 'file:///etc', 'ftp://host/tirta'])(
-    'takes a base URL of %j as a failure and never resolves it against the page',
-    async (base) => {
-      // A browser's fetch resolves a relative URL against the page: simulate that page being the primary server.
-      const pageFetch: typeof fetch = (input, init) =>
-        globalThis.fetch(new URL(String(input), `${primary.origin}/`), init);
-      fallback.reset(() => json(200, { alerts: [{ id: 'from-fallback' }] }));
-      const session = new AppSession({
-        preferences: new MemoryPreferences(),
-        credentials: new MemoryCredentialStore(),
-        fetch: pageFetch,
-        defaultBaseUrl: base,
-        fallbackBackend: fallback.origin,
-        timeoutScale: 0.1,
-      });
-      session.token = 'secret-token';
-      expect((await session.listAlerts()).map((a) => a.id)).toEqual(['from-fallback']);
-      expect(await session.listCourses()).toEqual([]);
-      expect(primary.seen).toHaveLength(0);
-    },
-  );
+  it.each([
+    '127.0.0.1:8765/tirta',
+    '',
+    'file:///etc',
+    'ftp://host/tirta',
+    // What "http://" becomes once its trailing slashes are removed, and a scheme without "//".
+    'http:',
+    'https:',
+    'http:192.168.43.1:8765/tirta',
+    'http:/tirta',
+    'http://',
+  ])('takes a base URL of %j as a failure and never resolves it against the page', async (base) => {
+    // A browser's fetch resolves a relative URL against the page: simulate that page being the primary server.
+    const pageFetch: typeof fetch = (input, init) =>
+      globalThis.fetch(new URL(String(input), `${primary.origin}/`), init);
+    fallback.reset(() => json(200, { alerts: [{ id: 'from-fallback' }] }));
+    const session = new AppSession({
+      preferences: new MemoryPreferences(),
+      credentials: new MemoryCredentialStore(),
+      fetch: pageFetch,
+      defaultBaseUrl: base,
+      fallbackBackend: fallback.origin,
+      timeoutScale: 0.1,
+    });
+    session.token = 'secret-token';
+    expect((await session.listAlerts()).map((a) => a.id)).toEqual(['from-fallback']);
+    expect(await session.listCourses()).toEqual([]);
+    expect(primary.seen).toHaveLength(0);
+  });
+
+  it('hands fetch the checked absolute URL and leaves the cache mode alone', async () => {
+    // A cache mode such as "no-store" also bypasses the browser's preflight cache: two round trips a request.
+    const seen: [string, RequestInit | undefined][] = [];
+    primary.reset(() => json(200, { members: [] }));
+    const session = new AppSession({
+      preferences: new MemoryPreferences(),
+      credentials: new MemoryCredentialStore(),
+      fetch: (input, init) => {
+        seen.push([String(input), init]);
+        return globalThis.fetch(input, init);
+      },
+      defaultBaseUrl: `HTTP://127.0.0.1:${primary.port}/tirta`,
+      fallbackBackend: fallback.origin,
+      timeoutScale: 0.1,
+    });
+    session.token = 'tok';
+    await session.listMembers();
+    expect(seen.map(([url]) => url)).toEqual([`http://127.0.0.1:${primary.port}/tirta/api/class-members`]);
+    const init = seen[0]![1]!;
+    expect(init.cache).toBeUndefined();
+    expect(Object.keys(init.headers as Record<string, string>).sort()).toEqual([
+      'Accept',
+      'Authorization',
+      'Content-Type',
+      'X-Class-Code',
+    ]);
+  });
 
   it('reads a body in the charset its content type names, JSON as UTF-8, anything else as Latin-1', async () => {
     const session = onPrimary();
@@ -160,17 +196,64 @@ describe('request form', () => {
     expect(JSON.parse(seen.body)).toEqual({ username: 'raka', password: 'pass word' });
   });
 
-  it('appends identifiers and query values without encoding them', async () => {
-    primary.reset(() => json(200, {}));
+  // Ids the backend really holds: a course named "Pemrograman C#", a student number typed with a path in it.
+  const hostileIds = ['pemrograman_c#', '1/../10124003', 'a?b=1&c', 'spasi dan %', 'ü'];
+  it.each<[string, (s: AppSession, id: string) => Promise<unknown>, (encoded: string) => string]>([
+    ['updateCourse', (s, id) => s.updateCourse({ ...newCourse(), id }), (e) => `/api/courses/${e}`],
+    ['deleteCourse', (s, id) => s.deleteCourse(id), (e) => `/api/courses/${e}`],
+    [
+      'updateAssignment',
+      (s, id) => s.updateAssignment({ ...newAssignment(), id }),
+      (e) => `/api/assignments/${e}`,
+    ],
+    ['deleteAssignment', (s, id) => s.deleteAssignment(id), (e) => `/api/assignments/${e}`],
+    ['fetchSubmissionRecap', (s, id) => s.fetchSubmissionRecap(id), (e) => `/api/assignments/${e}/rekap`],
+    [
+      'toggleSubmission',
+      (s, id) => s.toggleSubmission(id, '1'),
+      (e) => `/api/assignments/${e}/submissions/toggle`,
+    ],
+    [
+      'blastAssignmentReminder',
+      (s, id) => s.blastAssignmentReminder(id),
+      (e) => `/api/assignments/${e}/blast`,
+    ],
+    ['deleteMember', (s, id) => s.deleteMember(id), (e) => `/api/class-members/${e}`],
+    ['deleteAlert', (s, id) => s.deleteAlert(id), (e) => `/api/bot/alerts/${e}`],
+    ['toggleAlert', (s, id) => s.toggleAlert(id), (e) => `/api/bot/alerts/${e}/toggle`],
+    ['previewAlert', (s, id) => s.previewAlert(id), (e) => `/api/bot/preview-alert?type=${e}`],
+    [
+      'fetchElearningToken',
+      (s, id) => {
+        s.classCode = id;
+        return s.fetchElearningToken();
+      },
+      (e) => `/api/elearning/token?class_code=${e}`,
+    ],
+  ])('%s percent-encodes its identifier, which the server decodes unchanged', async (_name, call, url) => {
+    primary.reset(() => json(200, { success: true }));
     const session = onPrimary();
-    await session.previewAlert('morning&x=1');
-    await session.fetchSubmissionRecap('t-1');
-    await session.fetchElearningToken();
-    expect(primary.seen.map((r) => r.url)).toEqual([
-      '/tirta/api/bot/preview-alert?type=morning&x=1',
-      '/tirta/api/assignments/t-1/rekap',
-      '/tirta/api/elearning/token?class_code=07TKBA002',
-    ]);
+    for (const id of hostileIds) await call(session, id);
+    expect(primary.seen.map((r) => r.url)).toEqual(
+      hostileIds.map((id) => `/tirta${url(encodeURIComponent(id))}`),
+    );
+    for (const [i, seen] of primary.seen.entries()) {
+      const parsed = new URL(seen.url, primary.origin);
+      const decoded = parsed.search
+        ? [...parsed.searchParams.values()][0]
+        : decodeURIComponent(parsed.pathname.split('/')[url('x').split('/').indexOf('x') + 1]!);
+      expect(decoded).toBe(hostileIds[i]);
+    }
+  });
+
+  it.each(['.', '..'])('refuses the id %j, which no encoding can address, without a request', async (id) => {
+    primary.reset(() => json(200, { success: true }));
+    fallback.reset(() => json(200, { success: true }));
+    const session = onPrimary();
+    expect(await session.deleteMember(id)).toBe(false);
+    expect(await session.deleteAlert(id)).toBe(false);
+    expect(await session.updateCourse({ ...newCourse(), id })).toBe(false);
+    expect([...primary.seen, ...fallback.seen]).toEqual([]);
   });
 
   it.each<[string, (s: AppSession) => Promise<unknown>, string, string, unknown]>([
@@ -319,6 +402,37 @@ describe('the fallback backend', () => {
     expect(alerts.map((a) => a.id)).toEqual(['a1']);
     expect(fallback.seen[0]).toMatchObject({ method: 'GET', url: '/api/bot/alerts' });
     expect(fallback.seen[0]!.headers['authorization']).toBe('Bearer tok');
+  });
+
+  it('repeats the first attempt exactly, even when the session changed during its wait', async () => {
+    const session = testSession({
+      baseUrl: `${primary.origin}/tirta`,
+      fallback: fallback.origin,
+      timeoutScale: 0.02,
+    });
+    session.token = 'tok-before';
+    primary.reset(() => {
+      // A sign-out and another class while the first attempt waits for its time-out.
+      session.token = null;
+      session.classCode = '07TKBA001';
+      return 'hang';
+    });
+    fallback.reset(() => json(200, { success: true }));
+    const result = await session.bulkImportMembers('Budi 0812', 'append');
+    expect(result.success).toBe(true);
+    const [first, second] = [primary.seen[0]!, fallback.seen[0]!];
+    const wire = (r: typeof first) => ({
+      method: r.method,
+      body: r.body,
+      headers: Object.fromEntries(
+        ['content-type', 'accept', 'x-class-code', 'authorization'].map((h) => [h, r.headers[h]]),
+      ),
+    });
+    expect(wire(second)).toEqual(wire(first));
+    expect(wire(second).headers).toMatchObject({
+      authorization: 'Bearer tok-before',
+      'x-class-code': '07TKBA002',
+    });
   });
 
   it('is never tried after an answer with another status', async () => {
@@ -525,6 +639,37 @@ describe('failure maps', () => {
       ).message,
     ).toMatch(/^Gagal memperbarui giliran: 502$/);
     expect((await session.changePassword('a', 'b', 'c')).message).toMatch(/^Koneksi gagal: /);
+  });
+
+  it.each<[string, (s: AppSession) => Promise<unknown>, string, unknown]>([
+    [
+      'bulkImportMembers counts',
+      (s) => s.bulkImportMembers('x', 'append'),
+      '{"success": true, "imported_count": 2.0, "total_members": 1e2}',
+      { success: true, imported_count: 2, total_members: 100 },
+    ],
+    [
+      'fetchPresentations meeting and nested groups',
+      (s) => s.fetchPresentations(),
+      '{"current_week_meeting": 6.0, "rotations": [{"course_id": "imk", "groups": [{"group": 1E0}]}]}',
+      { current_week_meeting: 6, rotations: [{ course_id: 'imk', groups: [{ group: 1 }] }] },
+    ],
+    [
+      'previewAlert fixed map',
+      (s) => s.previewAlert('morning'),
+      '{"type": "morning", "text": "Halo", "count": 3.0}',
+      { type: 'morning', text: 'Halo', count: 3 },
+    ],
+    [
+      'importCoursesFromPdf count and courses',
+      (s) => s.importCoursesFromPdf(new Uint8Array([1]), 'a.pdf'),
+      '{"success": true, "count": 1.0, "courses": [{"sks": 3.0}]}',
+      { success: true, count: 1, courses: [{ sks: 3 }] },
+    ],
+  ])('hands out %s as plain numbers', async (_label, call, body, expected) => {
+    primary.reset(() => ({ status: 200, body }));
+    const result = await call(onPrimary());
+    expect(result).toStrictEqual(expected);
   });
 
   it('keeps the server keys of a success map', async () => {

@@ -98,6 +98,8 @@ describe('restoreSession', () => {
     if (baseUrl) expect(session.baseUrl).toBe(baseUrl);
     if (classCode) expect(session.classCode).toBe(classCode);
     for (const key of keptPrefs ?? []) expect(preferences.values.has(key)).toBe(true);
+    // Restoring never drops a stored token, readable account or not.
+    for (const [key, value] of Object.entries(secure ?? {})) expect(credentials.values.get(key)).toBe(value);
     // The token never stays in plain preferences.
     expect(preferences.values.has('koordia_session_token')).toBe(false);
     if (signedIn) {
@@ -236,6 +238,17 @@ describe('account operations', () => {
     expect(preferences.values.has('koordia_account_json')).toBe(false);
     expect(preferences.values.get('koordia_active_account_id')).toBe('salsa');
     expect(preferences.values.get('api_base_url')).toBe(`${refused}/tirta`);
+  });
+
+  it('tells the server about the sign-out also when the sign-in answered an empty token', async () => {
+    server.reset(() => json(200, { token: '', account: leader }));
+    const s = session();
+    await s.login('dimas', 'pw');
+    expect(s.token).toBe('');
+    await s.logout();
+    expect(server.seen.map((r) => r.url)).toEqual(['/tirta/api/auth/login', '/tirta/api/auth/logout']);
+    expect(server.seen[1]!.headers['authorization']).toBeUndefined();
+    expect([s.isLoggedIn.value, s.token]).toEqual([false, null]);
   });
 
   it('tells the server about the sign-out with the old token', async () => {

@@ -7,7 +7,13 @@ import { readManagerAccount, type ManagerAccount } from '../api/records';
 import { builtinDeveloperAccount } from '../api/builtinAccounts';
 import { capacitorPreferences, type PreferencesStore } from '../platform/preferences';
 import { platformCredentialStore, type CredentialStore } from '../platform/credentialStore';
+import { composeAreas } from '../api/sessionCore';
 import { AccountOperations } from '../api/accounts';
+import { CourseOperations } from '../api/courses';
+import { PresentationOperations } from '../api/presentations';
+import { AssignmentOperations } from '../api/assignments';
+import { MemberOperations } from '../api/members';
+import { BotOperations } from '../api/bot';
 
 export interface AppSessionOptions {
   preferences: PreferencesStore;
@@ -21,9 +27,16 @@ export interface AppSessionOptions {
 
 /**
  * The session and backend client: one per run, shared by every screen. Operations live in per-area modules
- * under api/ and are mixed in below, so this file holds only the state and start-up.
+ * under api/, each built on the session core alone, so this file holds only the state and start-up.
  */
-export class AppSession extends AccountOperations {
+export class AppSession extends composeAreas(
+  AccountOperations,
+  CourseOperations,
+  PresentationOperations,
+  AssignmentOperations,
+  MemberOperations,
+  BotOperations,
+) {
   baseUrl: string;
   classCode = '07TKBA002';
   token: string | null = null;

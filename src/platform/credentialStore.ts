@@ -36,36 +36,50 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
+/** Where the web store keeps its key and sealed values: structured-clone records by key. */
+export interface RecordStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  del(key: string): Promise<void>;
+}
+
+/** IndexedDB, opened on first use. */
+export function indexedDbRecords(dbName = 'koordia-secure', storeName = 'credentials'): RecordStore {
+  let store: UseStore | null = null;
+  const db = (): UseStore => (store ??= createStore(dbName, storeName));
+  return {
+    get: (key) => get(key, db()),
+    set: (key, value) => set(key, value, db()),
+    del: (key) => del(key, db()),
+  };
+}
+
 const KEY_ENTRY = 'aes-gcm-key';
 const VALUE_PREFIX = 'value:';
+
+function isSealedValue(value: unknown): value is SealedValue {
+  const v = value as Partial<SealedValue> | null;
+  return typeof v === 'object' && v !== null && v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
+}
 
 /**
  * Web: each value is sealed with AES-GCM under a non-extractable key; key and ciphertext live in IndexedDB,
  * so script can use the key but never read it out, and no value is ever stored in the clear.
  */
 export class WebCryptoStore implements CredentialStore {
-  private store: UseStore | null = null;
   private keyPromise: Promise<CryptoKey> | null = null;
 
-  constructor(
-    private readonly dbName = 'koordia-secure',
-    private readonly storeName = 'credentials',
-  ) {}
-
-  private db(): UseStore {
-    this.store ??= createStore(this.dbName, this.storeName);
-    return this.store;
-  }
+  constructor(private readonly records: RecordStore = indexedDbRecords()) {}
 
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
-      const existing = await get<CryptoKey>(KEY_ENTRY, this.db());
-      if (existing) return existing;
+      const existing = await this.records.get(KEY_ENTRY);
+      if (existing instanceof CryptoKey) return existing;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await set(KEY_ENTRY, created, this.db());
+      await this.records.set(KEY_ENTRY, created);
       return created;
     })();
     // A failed attempt must not poison later ones.
@@ -77,8 +91,8 @@ export class WebCryptoStore implements CredentialStore {
 
   async get(key: string): Promise<string | null> {
     try {
-      const sealed = await get<SealedValue>(VALUE_PREFIX + key, this.db());
-      if (!sealed) return null;
+      const sealed = await this.records.get(VALUE_PREFIX + key);
+      if (!isSealedValue(sealed)) return null;
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
         await this.key(),
@@ -97,12 +111,12 @@ export class WebCryptoStore implements CredentialStore {
       await this.key(),
       new TextEncoder().encode(value),
     );
-    await set(VALUE_PREFIX + key, { iv, data } satisfies SealedValue, this.db());
+    await this.records.set(VALUE_PREFIX + key, { iv, data } satisfies SealedValue);
   }
 
   async remove(key: string): Promise<void> {
     try {
-      await del(VALUE_PREFIX + key, this.db());
+      await this.records.del(VALUE_PREFIX + key);
     } catch {
       // Nothing stored is what we wanted.
     }

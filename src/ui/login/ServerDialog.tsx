@@ -1,12 +1,15 @@
 import { useEffect, useRef } from 'react';
+import { isUsableBaseUrl } from '../../api/baseUrl';
 import { buildSettings, defaultBaseUrl } from '../../core/buildSettings';
 import { useAlert } from '../shell/useAlert';
 
 const PLACEHOLDER = `${buildSettings.hotspotPreset} atau ${defaultBaseUrl}`;
+const INVALID_ADDRESS_MESSAGE = `Alamat server tidak valid. Tulis lengkap dengan http:// atau https:// dan nama server, misalnya ${buildSettings.hotspotPreset}`;
 
 /**
  * "Konfigurasi Server API": the backend address, prefilled. "Simpan" hands over the trimmed text and stays
- * open until `onSave` has finished; mounted fresh at every opening.
+ * open until `onSave` has finished; mounted fresh at every opening. An address without a host would send the
+ * sign-in to the page's own server, so it is refused in place, the typed text kept.
  */
 export function ServerDialog({
   baseUrl,
@@ -42,6 +45,11 @@ export function ServerDialog({
           cssClass: ['app-dialog-action', 'app-dialog-action-bold'],
           handler: async (values: { url?: unknown } | undefined) => {
             const text = typeof values?.url === 'string' ? values.url.trim() : '';
+            if (text !== '' && !isUsableBaseUrl(text)) {
+              const shown = document.querySelector<HTMLIonAlertElement>('ion-alert.server-dialog');
+              if (shown) shown.subHeader = INVALID_ADDRESS_MESSAGE;
+              return false;
+            }
             await save.current(text);
           },
         },
