@@ -12,9 +12,8 @@ import {
   alertEditorStart,
   storedAlertDate,
   buildSavedAlert,
-  type CalendarDate,
-  type TimeOfDay,
 } from './alertRules';
+import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
 import { DateWheel, TimeWheel } from './AlertWheels';
 
 export interface AlertEditorContentProps {

@@ -37,7 +37,6 @@ import {
 } from './draftFlow';
 import type { TemplateKey } from './draftMarkup';
 import {
-  cleanPollOptions,
   INITIAL_POLL_OPTIONS,
   isPollComplete,
   withPollOptionAdded,
@@ -250,8 +249,8 @@ export function BotAlertTab() {
     mediumHaptic();
     setIsPublishingPoll(true);
     const result = await session.sendPoll({
-      question: pollQuestion.trim(),
-      options: cleanPollOptions(pollOptions),
+      question: pollQuestion,
+      options: pollOptions,
       allowMultiple,
     });
     if (!stillShown()) return;
