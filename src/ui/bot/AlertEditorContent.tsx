@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { ScheduledAlert } from '../../api/records';
-import { getAppSession } from '../../core/appSession';
+import { useAppSession } from '../../core/sessionContext';
 import { heavyHaptic } from '../../platform/haptics';
 import { IonInput } from '../ionic/IonInput';
 import { IonTextarea } from '../ionic/IonTextarea';
@@ -25,6 +25,7 @@ export interface AlertEditorContentProps {
 
 /** The editor form of one opening of the sheet (its own chunk: the sheet is closed in the tab's first frame). */
 export function AlertEditorContent({ alert, isOpen, onClose, onSaved }: AlertEditorContentProps) {
+  const session = useAppSession();
   const mounted = useStillShown();
   const openRef = useRef(isOpen);
   useEffect(() => {
@@ -45,7 +46,7 @@ export function AlertEditorContent({ alert, isOpen, onClose, onSaved }: AlertEdi
     if (isSaving) return;
     setIsSaving(true);
     const saved = buildSavedAlert({ time, date, isDaily, isOneTime, name, text }, alert, Date.now());
-    const accepted = await getAppSession().createAlert(saved);
+    const accepted = await session.createAlert(saved);
     if (!mounted()) return;
     setIsSaving(false);
     if (accepted && openRef.current) {

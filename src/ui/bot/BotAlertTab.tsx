@@ -17,11 +17,10 @@ import {
 import { refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BotConfig, ResultMap, ScheduledAlert } from '../../api/records';
-import { getAppSession } from '../../core/appSession';
+import { useAppSession } from '../../core/sessionContext';
 import { lazyPart, whenIdle } from '../../core/lazyPart';
 import { useNotifier } from '../../core/notifier';
 import { heavyHaptic, lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
-import { preferences } from '../../platform/preferences';
 import { confirmDialog, showMessage } from '../shell/dialogs';
 import { useStillShown } from '../shell/useStillShown';
 import { AlertEditorSheet, alertEditorContent, type AlertEditorOpening } from './AlertEditorSheet';
@@ -78,8 +77,7 @@ function reasonOf(result: ResultMap, fallback: string): string {
 }
 
 export function BotAlertTab() {
-  // Each screen takes the shared session once, when it is created.
-  const [session] = useState(getAppSession);
+  const session = useAppSession();
   useNotifier(session.activeAccount);
   const stillShown = useStillShown();
   const classCode = session.classCode;
@@ -123,7 +121,7 @@ export function BotAlertTab() {
 
   const draftDeps = useMemo<DraftFlowDeps>(
     () => ({
-      store: preferences,
+      store: session.preferences,
       previewAlert: (type) => session.previewAlert(type),
       isShown: stillShown,
       selected: () => selectedRef.current,

@@ -5,8 +5,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import { managerAccountToJson, type ManagerAccount } from '../../api/records';
-import { AppSession, setAppSessionForTests } from '../../core/appSession';
+import { AppSession } from '../../core/appSession';
 import { PrefKeys } from '../../core/preferenceKeys';
+import { AppSessionProvider } from '../../core/sessionContext';
 import { MemoryCredentialStore } from '../../platform/credentialStore';
 import { MemoryPreferences } from '../../platform/preferences';
 import { DialogProvider } from '../shell/dialogs';
@@ -73,15 +74,16 @@ beforeEach(() => {
     defaultBaseUrl: BASE,
     fallbackBackend: 'http://fallback.test',
   });
-  setAppSessionForTests(session);
 });
 
 async function renderLogin() {
   const view = render(
-    <IonApp>
-      <LoginScreen />
-      <DialogProvider />
-    </IonApp>,
+    <AppSessionProvider session={session}>
+      <IonApp>
+        <LoginScreen />
+        <DialogProvider />
+      </IonApp>
+    </AppSessionProvider>,
   );
   await waitForHydration();
   return view;
