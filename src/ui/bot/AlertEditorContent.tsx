@@ -9,6 +9,7 @@ import { IonToggle } from '../ionic/IonToggle';
 import { BusyBarButton } from '../shell/BusyButton';
 import type { SheetControls } from '../shell/useRecordSheet';
 import {
+  ALERT_NAME_MAX_LENGTH,
   alertDateLimits,
   alertEditorStart,
   storedAlertDate,
@@ -70,6 +71,7 @@ export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContent
           <IonInput
             className="bot-input"
             value={name}
+            maxlength={ALERT_NAME_MAX_LENGTH}
             placeholder="Contoh: Peringatan Kuis Malam"
             aria-label="Nama / Judul Alert:"
             onIonInput={(e) => setName(e.detail.value ?? '')}
