@@ -24,7 +24,7 @@ function composer(store: PreferencesStore = new MemoryPreferences()) {
         state.requests.push(type);
         pending.push({ type, resolve });
       }),
-    isShown: () => state.shown,
+    isStillShown: () => state.shown,
     selected: () => state.selected,
     setSelected: (key) => {
       state.selected = key;

@@ -5,7 +5,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 export interface DraftFlowDeps {
   readonly store: PreferencesStore;
   previewAlert(type: string): Promise<Record<string, unknown>>;
-  isShown(): boolean;
+  isStillShown(): boolean;
   /** The template selected right now (not as of the last render). */
   selected(): string;
   setSelected(key: string): void;
@@ -43,7 +43,7 @@ export async function saveDraft(deps: DraftFlowDeps, text: string): Promise<void
 export async function loadTemplateFromServer(deps: DraftFlowDeps, key: string): Promise<void> {
   deps.setSelected(key);
   const result = await deps.previewAlert(key).catch(() => ({}));
-  if (!deps.isShown()) return;
+  if (!deps.isStillShown()) return;
   // A text for a template that is no longer selected is dropped: it must not land in another draft.
   if (deps.selected() !== key) return;
   const text = templateText(result);
@@ -56,7 +56,7 @@ async function showStoredOrFetch(deps: DraftFlowDeps, key: string): Promise<void
   if (deps.selected() !== key) return;
   if (isAbsent(stored)) {
     await loadTemplateFromServer(deps, key);
-  } else if (deps.isShown()) {
+  } else if (deps.isStillShown()) {
     deps.showDraft(key, stored ?? '');
   }
 }

@@ -47,7 +47,7 @@ export function useDraftComposer(session: AppSession, isStillShown: () => boolea
     () => ({
       store: session.preferences,
       previewAlert: (type) => session.previewAlert(type),
-      isShown: isStillShown,
+      isStillShown,
       selected: () => selected.current,
       setSelected: (key) => {
         selected.current = key;
