@@ -11,6 +11,7 @@ import { AppRoot } from './core/AppRoot';
 import { getAppSession } from './core/appSession';
 import { loginScreen, mainTabShell } from './core/homeLoader';
 import { PrefKeys } from './core/preferenceKeys';
+import { AppSessionProvider } from './core/sessionContext';
 import { styleSystemBars } from './platform/systemBars';
 import { startBotTabLoad } from './ui/bot/botTabLists';
 import { startAccountListLoad } from './ui/login/accountList';
@@ -42,7 +43,12 @@ async function start(): Promise<void> {
   await (session.isLoggedIn.value ? mainTabShell : loginScreen).preload().catch(() => undefined);
 
   const root = document.getElementById('root');
-  if (root !== null) createRoot(root).render(<AppRoot />);
+  if (root !== null)
+    createRoot(root).render(
+      <AppSessionProvider session={session}>
+        <AppRoot />
+      </AppSessionProvider>,
+    );
 }
 
 void start();

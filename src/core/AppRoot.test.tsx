@@ -7,8 +7,9 @@ import { managerAccountToJson } from '../api/records';
 import { MemoryCredentialStore } from '../platform/credentialStore';
 import { MemoryPreferences } from '../platform/preferences';
 import { AppRoot } from './AppRoot';
-import { AppSession, setAppSessionForTests } from './appSession';
+import { AppSession } from './appSession';
 import { PrefKeys } from './preferenceKeys';
+import { AppSessionProvider } from './sessionContext';
 
 let session: AppSession;
 let credentials: MemoryCredentialStore;
@@ -25,8 +26,15 @@ beforeEach(() => {
     defaultBaseUrl: 'http://backend.test/tirta',
     fallbackBackend: 'http://fallback.test',
   });
-  setAppSessionForTests(session);
 });
+
+function renderRoot() {
+  render(
+    <AppSessionProvider session={session}>
+      <AppRoot />
+    </AppSessionProvider>,
+  );
+}
 
 function titles(): { text: string; hidden: boolean }[] {
   return Array.from(document.querySelectorAll('ion-title')).map((t) => ({
@@ -54,7 +62,7 @@ async function signIn() {
 
 describe('AppRoot', () => {
   it('follows isLoggedIn, building a fresh shell on the first tab at every sign-in', async () => {
-    render(<AppRoot />);
+    renderRoot();
     await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull());
     expect(document.querySelector('ion-tab-bar')).toBeNull();
 
@@ -96,7 +104,7 @@ describe('AppRoot', () => {
     await preferences.set(PrefKeys.accountJson, JSON.stringify(managerAccountToJson(builtinAccounts()[0]!)));
     await preferences.set(PrefKeys.apiBaseUrl, 'http://kept.test/tirta');
     await session.restoreSession();
-    render(<AppRoot />);
+    renderRoot();
     await waitFor(() => expect(document.querySelector('ion-tab-bar')).not.toBeNull());
 
     act(() => tabButton('pengaturan').click());

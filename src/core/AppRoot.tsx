@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { IonApp } from '../ui/ionic/startElements';
 import { DialogProvider } from '../ui/shell/dialogs';
-import { getAppSession } from './appSession';
 import { loginScreen, mainTabShell } from './homeLoader';
 import { useNotifier } from './notifier';
+import { useAppSession } from './sessionContext';
 
 /**
  * The home follows `isLoggedIn`: the login screen or a tab shell, each change replacing the whole home, so a
  * new sign-in builds a fresh shell on its first tab and a sign-out drops every tab with its stack.
  */
 export function AppRoot() {
-  const [session] = useState(getAppSession);
+  const session = useAppSession();
   const isLoggedIn = useNotifier(session.isLoggedIn);
   // Counts the changes of isLoggedIn; it keys the home so that no screen outlives one.
   const [shownState, setShownState] = useState(isLoggedIn);

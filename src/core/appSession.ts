@@ -144,7 +144,3 @@ export function getAppSession(): AppSession {
   shared ??= new AppSession({ preferences: capacitorPreferences, credentials: platformCredentialStore() });
   return shared;
 }
-
-export function setAppSessionForTests(session: AppSession): void {
-  shared = session;
-}

@@ -71,6 +71,3 @@ export async function getIntPreference(store: PreferencesStore, key: string): Pr
 export async function setIntPreference(store: PreferencesStore, key: string, value: number): Promise<void> {
   await store.set(key, String(Math.trunc(value)));
 }
-
-/** The app's preferences: Capacitor Preferences (localStorage under "CapacitorStorage." on the web). */
-export const preferences: PreferencesStore = capacitorPreferences;

@@ -1,36 +1,32 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
 import type { ScheduledAlert } from '../../api/records';
-import { getAppSession } from '../../core/appSession';
+import { useAppSession } from '../../core/sessionContext';
 import { heavyHaptic } from '../../platform/haptics';
 import { IonInput } from '../ionic/IonInput';
 import { IonTextarea } from '../ionic/IonTextarea';
 import { IonToggle } from '../ionic/IonToggle';
-import { useStillShown } from '../shell/useStillShown';
+import { BusyBarButton } from '../shell/BusyButton';
+import type { SheetControls } from '../shell/useRecordSheet';
 import {
+  ALERT_NAME_MAX_LENGTH,
   alertDateLimits,
   alertEditorStart,
   storedAlertDate,
   buildSavedAlert,
-  type CalendarDate,
-  type TimeOfDay,
 } from './alertRules';
+import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
 import { DateWheel, TimeWheel } from './AlertWheels';
 
 export interface AlertEditorContentProps {
   alert: ScheduledAlert | null;
-  isOpen: boolean;
-  onClose(): void;
+  sheet: SheetControls;
   onSaved(): void;
 }
 
 /** The editor form of one opening of the sheet (its own chunk: the sheet is closed in the tab's first frame). */
-export function AlertEditorContent({ alert, isOpen, onClose, onSaved }: AlertEditorContentProps) {
-  const mounted = useStillShown();
-  const openRef = useRef(isOpen);
-  useEffect(() => {
-    openRef.current = isOpen;
-  }, [isOpen]);
+export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContentProps) {
+  const session = useAppSession();
 
   const [start] = useState(() => alertEditorStart(alert, new Date()));
   const [limits] = useState(() => alertDateLimits(new Date(), storedAlertDate(alert)));
@@ -40,18 +36,14 @@ export function AlertEditorContent({ alert, isOpen, onClose, onSaved }: AlertEdi
   const [isOneTime, setIsOneTime] = useState(start.isOneTime);
   const [name, setName] = useState(start.name);
   const [text, setText] = useState(start.text);
-  const [isSaving, setIsSaving] = useState(false);
 
   const saveAlert = async () => {
-    if (isSaving) return;
-    setIsSaving(true);
     const saved = buildSavedAlert({ time, date, isDaily, isOneTime, name, text }, alert, Date.now());
-    const accepted = await getAppSession().createAlert(saved);
-    if (!mounted()) return;
-    setIsSaving(false);
-    if (accepted && openRef.current) {
+    const accepted = await sheet.whileBusy(() => session.createAlert(saved));
+    // A refused save keeps the sheet open with its input, and says nothing.
+    if (accepted && sheet.isStillOpen()) {
       heavyHaptic();
-      onClose();
+      sheet.close();
       onSaved();
     }
   };
@@ -61,13 +53,15 @@ export function AlertEditorContent({ alert, isOpen, onClose, onSaved }: AlertEdi
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={onClose}>Batal</IonButton>
+            <IonButton onClick={sheet.close} disabled={sheet.isBusy}>
+              Batal
+            </IonButton>
           </IonButtons>
           <IonTitle>{alert ? 'Edit Jadwal Alert' : 'Atur Alert Baru'}</IonTitle>
           <IonButtons slot="end">
-            <IonButton strong disabled={isSaving} onClick={() => void saveAlert()} data-testid="alert-save">
-              {isSaving ? <IonSpinner name="crescent" /> : 'Simpan'}
-            </IonButton>
+            <BusyBarButton onPress={saveAlert} busy={sheet.isBusy} data-testid="alert-save">
+              Simpan
+            </BusyBarButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -77,6 +71,7 @@ export function AlertEditorContent({ alert, isOpen, onClose, onSaved }: AlertEdi
           <IonInput
             className="bot-input"
             value={name}
+            maxlength={ALERT_NAME_MAX_LENGTH}
             placeholder="Contoh: Peringatan Kuis Malam"
             aria-label="Nama / Judul Alert:"
             onIonInput={(e) => setName(e.detail.value ?? '')}

@@ -1,6 +1,7 @@
-import { IonModal } from '@ionic/react';
 import type { ScheduledAlert } from '../../api/records';
 import { lazyPart } from '../../core/lazyPart';
+import { SheetModal } from '../shell/SheetModal';
+import type { RecordSheet } from '../shell/useRecordSheet';
 import type { AlertEditorContentProps } from './AlertEditorContent';
 
 /** The form's code, loaded at the first opening (or earlier, when the tab is idle). */
@@ -9,38 +10,16 @@ export const alertEditorContent = lazyPart<AlertEditorContentProps>(() =>
 );
 const AlertEditorContent = alertEditorContent.Part;
 
-/** One opening of the sheet: a fresh key each time, and the alert being edited (none for a new one). */
-export interface AlertEditorOpening {
-  readonly key: number;
-  readonly alert: ScheduledAlert | null;
-}
-
 interface Props {
-  opening: AlertEditorOpening | null;
-  isOpen: boolean;
-  onClose(): void;
-  onDismissed(): void;
+  /** Opened on the alert to edit, or on none for a new one. */
+  sheet: RecordSheet<ScheduledAlert | null>;
   onSaved(): void;
 }
 
-export function AlertEditorSheet({ opening, isOpen, onClose, onDismissed, onSaved }: Props) {
+export function AlertEditorSheet({ sheet, onSaved }: Props) {
   return (
-    <IonModal
-      isOpen={isOpen}
-      breakpoints={[0, 0.85]}
-      initialBreakpoint={0.85}
-      onDidDismiss={onDismissed}
-      data-testid="alert-editor-sheet"
-    >
-      {opening && (
-        <AlertEditorContent
-          key={opening.key}
-          alert={opening.alert}
-          isOpen={isOpen}
-          onClose={onClose}
-          onSaved={onSaved}
-        />
-      )}
-    </IonModal>
+    <SheetModal sheet={sheet} breakpoint={0.85} data-testid="alert-editor-sheet">
+      {(alert, controls) => <AlertEditorContent alert={alert} sheet={controls} onSaved={onSaved} />}
+    </SheetModal>
   );
 }

@@ -1,19 +1,16 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/IonPicker';
 import {
   dateWheelOptions,
-  monthNames,
+  pad2,
   turnDateWheel,
   type CalendarDate,
   type DateLimits,
   type TimeOfDay,
-} from './alertRules';
+} from '../../calendar/calendar';
+import { monthName } from '../../calendar/indonesianNames';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 function columnNumber(value: unknown): number | null {
   const n = Number(value);
@@ -94,7 +91,7 @@ export function DateWheel({
       >
         {options.months.map((m) => (
           <IonPickerColumnOption key={m} value={m}>
-            {monthNames[m - 1]}
+            {monthName(m)}
           </IonPickerColumnOption>
         ))}
       </IonPickerColumn>

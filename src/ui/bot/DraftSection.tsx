@@ -2,24 +2,20 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkDoneOutline, logoWhatsapp, shieldCheckmark } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { IonTextarea } from '../ionic/IonTextarea';
-import { bubbleClock, previewLines, TEMPLATE_KEYS, templateChipLabel, type TemplateKey } from './draftMarkup';
+import { BusyButton } from '../shell/BusyButton';
+import { bubbleClock, previewLines, TEMPLATE_KEYS, templateChipLabel } from './draftMarkup';
+import type { DraftComposer } from './useDraftComposer';
 
 const PREVIEW_PLACEHOLDER = 'Pilih template atau ketik pesan alert di sini...';
 
 interface Props {
   classCode: string;
   pendingQuizCount: number;
-  selectedTemplate: string;
-  draft: string;
-  isSending: boolean;
-  onSelectTemplate(key: TemplateKey): void;
-  onDraftInput(text: string): void;
-  onReset(): void;
-  onSend(): void;
+  composer: DraftComposer;
 }
 
-export function DraftSection(props: Props) {
-  const { classCode, pendingQuizCount, selectedTemplate, draft, isSending } = props;
+export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
+  const { selectedTemplate, draft, isTemplateLoading } = composer;
   const previewText = draft !== '' ? draft : PREVIEW_PLACEHOLDER;
   return (
     <div className="bot-section">
@@ -32,7 +28,7 @@ export function DraftSection(props: Props) {
             role="option"
             aria-selected={key === selectedTemplate}
             className={`bot-template-chip${key === selectedTemplate ? ' selected' : ''}`}
-            onClick={() => props.onSelectTemplate(key)}
+            onClick={() => composer.chooseTemplate(key)}
           >
             {templateChipLabel(key, pendingQuizCount)}
           </button>
@@ -41,7 +37,11 @@ export function DraftSection(props: Props) {
 
       <div className="bot-row">
         <p className="bot-caption">EDIT TEKS PESAN SEBELUM DIKIRIM:</p>
-        <button type="button" className="bot-button small danger" onClick={props.onReset}>
+        <button
+          type="button"
+          className="bot-button small danger"
+          onClick={() => void composer.resetTemplate()}
+        >
           Reset Default
         </button>
       </div>
@@ -52,8 +52,12 @@ export function DraftSection(props: Props) {
         placeholder="Ketik atau edit draft alert di sini..."
         aria-label="EDIT TEKS PESAN SEBELUM DIKIRIM:"
         data-testid="draft-field"
-        onIonInput={(e) => props.onDraftInput(e.detail.value ?? '')}
-      />
+        readonly={isTemplateLoading}
+        aria-busy={isTemplateLoading}
+        onIonInput={(e) => composer.typeDraft(e.detail.value ?? '')}
+      >
+        {isTemplateLoading && <IonSpinner slot="end" name="crescent" aria-label="Memuat template" />}
+      </IonTextarea>
 
       <p className="bot-caption">LIVE PREVIEW DI WHATSAPP GRUP:</p>
       <div className="bot-bubble" data-testid="draft-preview">
@@ -85,16 +89,17 @@ export function DraftSection(props: Props) {
         </div>
       </div>
 
-      <button
-        type="button"
+      <BusyButton
         className="bot-button full whatsapp"
-        disabled={isSending}
-        onClick={props.onSend}
+        onPress={composer.sendDraft}
+        busy={composer.isSending}
+        disabled={isTemplateLoading}
+        icon={<IonIcon icon={logoWhatsapp} aria-hidden="true" />}
+        busyLabel="Mengirim ke WhatsApp..."
         data-testid="draft-send"
       >
-        {isSending ? <IonSpinner name="crescent" /> : <IonIcon icon={logoWhatsapp} aria-hidden="true" />}
-        {isSending ? 'Mengirim ke WhatsApp...' : 'Kirim Sekarang ke Grup WA'}
-      </button>
+        Kirim Sekarang ke Grup WA
+      </BusyButton>
     </div>
   );
 }

@@ -1,25 +1,13 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, barChartOutline, removeCircle } from 'ionicons/icons';
 import { IonInput } from '../ionic/IonInput';
 import { IonToggle } from '../ionic/IonToggle';
+import { BusyButton } from '../shell/BusyButton';
 import { canAddPollOption, canRemovePollOption } from './pollRules';
+import type { PollComposer } from './usePollComposer';
 
-interface Props {
-  classCode: string;
-  question: string;
-  options: readonly string[];
-  allowMultiple: boolean;
-  isPublishing: boolean;
-  onQuestionInput(text: string): void;
-  onOptionInput(position: number, text: string): void;
-  onAddOption(): void;
-  onRemoveOption(position: number): void;
-  onAllowMultiple(value: boolean): void;
-  onPublish(): void;
-}
-
-export function PollSection(props: Props) {
-  const { classCode, question, options, allowMultiple, isPublishing } = props;
+export function PollSection({ classCode, composer }: { classCode: string; composer: PollComposer }) {
+  const { question, options, allowMultiple } = composer;
   const removable = canRemovePollOption(options.length);
   return (
     <div className="bot-section">
@@ -34,7 +22,7 @@ export function PollSection(props: Props) {
           placeholder="Contoh: Siapa yang hadir kuliah offline besok?"
           aria-label="Pertanyaan Polling:"
           data-testid="poll-question"
-          onIonInput={(e) => props.onQuestionInput(e.detail.value ?? '')}
+          onIonInput={(e) => composer.typeQuestion(e.detail.value ?? '')}
         />
 
         <p className="bot-field-label">Pilihan Jawaban (Minimal 2):</p>
@@ -46,14 +34,14 @@ export function PollSection(props: Props) {
               value={option}
               placeholder={`Pilihan ${index + 1}`}
               aria-label={`Pilihan ${index + 1}`}
-              onIonInput={(e) => props.onOptionInput(index, e.detail.value ?? '')}
+              onIonInput={(e) => composer.typeOption(index, e.detail.value ?? '')}
             />
             {removable && (
               <button
                 type="button"
                 className="bot-icon-button"
                 aria-label={`Hapus Pilihan ${index + 1}`}
-                onClick={() => props.onRemoveOption(index)}
+                onClick={() => composer.removeOption(index)}
               >
                 <IonIcon icon={removeCircle} aria-hidden="true" />
               </button>
@@ -61,7 +49,7 @@ export function PollSection(props: Props) {
           </div>
         ))}
         {canAddPollOption(options.length) && (
-          <button type="button" className="bot-button small tinted" onClick={props.onAddOption}>
+          <button type="button" className="bot-button small tinted" onClick={composer.addOption}>
             <IonIcon icon={add} aria-hidden="true" />
             Tambah Pilihan
           </button>
@@ -75,24 +63,20 @@ export function PollSection(props: Props) {
           <IonToggle
             checked={allowMultiple}
             aria-label="Izinkan Pilihan Ganda"
-            onIonChange={(e) => props.onAllowMultiple(e.detail.checked)}
+            onIonChange={(e) => composer.chooseAllowMultiple(e.detail.checked)}
           />
         </div>
 
-        <button
-          type="button"
+        <BusyButton
           className="bot-button full"
-          disabled={isPublishing}
-          onClick={props.onPublish}
+          onPress={composer.publishPoll}
+          busy={composer.isPublishing}
+          icon={<IonIcon icon={barChartOutline} aria-hidden="true" />}
+          busyLabel="Menerbitkan Polling..."
           data-testid="poll-send"
         >
-          {isPublishing ? (
-            <IonSpinner name="crescent" />
-          ) : (
-            <IonIcon icon={barChartOutline} aria-hidden="true" />
-          )}
-          {isPublishing ? 'Menerbitkan Polling...' : 'Kirim Polling ke WhatsApp'}
-        </button>
+          Kirim Polling ke WhatsApp
+        </BusyButton>
       </div>
     </div>
   );

@@ -7,17 +7,12 @@ import {
   alertDateLimits,
   alertEditorStart,
   buildSavedAlert,
-  dateWheelOptions,
-  formatAlertTime,
-  formatCalendarDate,
   parseAlertTime,
-  parseCalendarDate,
   scheduleLabel,
-  turnDateWheel,
   withAlertEnabled,
   withoutAlert,
-  type CalendarDate,
 } from './alertRules';
+import { dateWheelOptions, turnDateWheel, type CalendarDate } from '../../calendar/calendar';
 
 function alert(overrides: Partial<ScheduledAlert> = {}): ScheduledAlert {
   return {
@@ -96,37 +91,6 @@ describe('parseAlertTime', () => {
   });
 });
 
-describe('parseCalendarDate', () => {
-  it.each([
-    ['2026-03-10', d(2026, 3, 10)],
-    ['2026-03-10T08:00:00', d(2026, 3, 10)],
-    ['2024-02-29', d(2024, 2, 29)],
-    ['2026-02-29', null],
-    ['2026-13-01', null],
-    ['10-03-2026', null],
-    ['2026-3-10', null],
-    ['besok', null],
-  ])('%j reads as %j', (text, expected) => {
-    expect(parseCalendarDate(text)).toEqual(expected);
-  });
-});
-
-describe('formatting', () => {
-  it.each([
-    [{ hour: 8, minute: 0 }, '08:00'],
-    [{ hour: 19, minute: 5 }, '19:05'],
-    [{ hour: 0, minute: 59 }, '00:59'],
-  ])('time %j is %j', (t, text) => {
-    expect(formatAlertTime(t)).toBe(text);
-  });
-  it.each([
-    [d(2026, 3, 10), '2026-03-10'],
-    [d(2027, 1, 1), '2027-01-01'],
-  ])('date %j is %j', (date, text) => {
-    expect(formatCalendarDate(date)).toBe(text);
-  });
-});
-
 describe('date wheel limits', () => {
   it('runs from the day before now to 1 January 2027', () => {
     expect(alertDateLimits(NOW)).toEqual({ min: d(2026, 12, 18), max: d(2027, 1, 1) });
@@ -152,14 +116,6 @@ describe('date wheel limits', () => {
     expect(dateWheelOptions(selected, alertDateLimits(NOW))).toEqual({ years, months, days });
   });
 
-  it('offers whole years between the limits', () => {
-    const limits = { min: d(2025, 11, 30), max: d(2027, 1, 1) };
-    const options = dateWheelOptions(d(2026, 2, 10), limits);
-    expect(options.months).toHaveLength(12);
-    expect(options.days).toHaveLength(28);
-    expect(dateWheelOptions(d(2025, 11, 30), limits)).toMatchObject({ months: [11, 12], days: [30] });
-  });
-
   it.each([
     [d(2026, 12, 31), { year: 2027 }, d(2027, 1, 1)],
     [d(2027, 1, 1), { year: 2026 }, d(2026, 12, 18)],
@@ -167,11 +123,6 @@ describe('date wheel limits', () => {
     [d(2026, 12, 20), { day: 2 }, d(2026, 12, 18)],
   ])('turning %j by %j gives %j', (current, change, expected) => {
     expect(turnDateWheel(current, change, alertDateLimits(NOW))).toEqual(expected);
-  });
-
-  it('shrinks the day to fit a shorter month', () => {
-    const limits = { min: d(2026, 1, 1), max: d(2027, 1, 1) };
-    expect(turnDateWheel(d(2026, 1, 31), { month: 2 }, limits)).toEqual(d(2026, 2, 28));
   });
 });
 

@@ -1,16 +1,20 @@
 import type { ScheduledAlert } from '../../api/records';
+import {
+  addDays,
+  clampDate,
+  compareDates,
+  formatCalendarDate,
+  formatClockTime,
+  localCalendarDate,
+  parseCalendarDate,
+  wrapClockTime,
+  type CalendarDate,
+  type DateLimits,
+  type TimeOfDay,
+} from '../../calendar/calendar';
 
-/** A day of the calendar, without time or zone; month is 1..12. */
-export interface CalendarDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+/** The backend refuses a longer alert name. */
+export const ALERT_NAME_MAX_LENGTH = 120;
 
 export const alertAccents = {
   blue: '#0A84FF',
@@ -45,61 +49,12 @@ function readInteger(text: string): number | null {
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
-/** Hours and minutes outside a clock wrap round it, as a clock time built from them would. */
-function wrapTime(hour: number, minute: number): TimeOfDay {
-  const total = (((hour * 60 + minute) % 1440) + 1440) % 1440;
-  return { hour: Math.floor(total / 60), minute: total % 60 };
-}
-
 export function parseAlertTime(time: string): TimeOfDay {
   const parts = time.split(':');
   if (parts.length !== 2) return DEFAULT_TIME;
   const hour = readInteger(parts[0] ?? '') ?? 8;
   const minute = readInteger(parts[1] ?? '') ?? 0;
-  return wrapTime(hour, minute);
-}
-
-export function isValidCalendarDate(d: CalendarDate): boolean {
-  if (!Number.isInteger(d.year) || !Number.isInteger(d.month) || !Number.isInteger(d.day)) return false;
-  if (d.month < 1 || d.month > 12 || d.day < 1) return false;
-  return d.day <= daysInMonth(d.year, d.month);
-}
-
-/** "yyyy-MM-dd", optionally followed by a time part; impossible days do not read. */
-export function parseCalendarDate(text: string): CalendarDate | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text.trim());
-  if (!match) return null;
-  const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
-  return isValidCalendarDate(date) ? date : null;
-}
-
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-export function formatAlertTime(t: TimeOfDay): string {
-  return `${pad2(t.hour)}:${pad2(t.minute)}`;
-}
-
-export function formatCalendarDate(d: CalendarDate): string {
-  return `${String(d.year).padStart(4, '0')}-${pad2(d.month)}-${pad2(d.day)}`;
-}
-
-export function localCalendarDate(moment: Date): CalendarDate {
-  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
-}
-
-export function compareDates(a: CalendarDate, b: CalendarDate): number {
-  return a.year - b.year || a.month - b.month || a.day - b.day;
-}
-
-export interface DateLimits {
-  readonly min: CalendarDate;
-  readonly max: CalendarDate;
+  return wrapClockTime(hour, minute);
 }
 
 const LAST_ALERT_DATE: CalendarDate = { year: 2027, month: 1, day: 1 };
@@ -110,8 +65,8 @@ const LAST_ALERT_DATE: CalendarDate = { year: 2027, month: 1, day: 1 };
  * and saving an alert must never move its date.
  */
 export function alertDateLimits(now: Date, stored: CalendarDate | null = null): DateLimits {
-  let min = localCalendarDate(new Date(now.getTime() - 24 * 60 * 60 * 1000));
   const today = localCalendarDate(now);
+  let min = addDays(today, -1);
   let max = compareDates(LAST_ALERT_DATE, today) >= 0 ? LAST_ALERT_DATE : { ...today, year: today.year + 1 };
   if (stored && compareDates(stored, min) < 0) min = stored;
   if (stored && compareDates(stored, max) > 0) max = stored;
@@ -123,64 +78,6 @@ export function storedAlertDate(alert: ScheduledAlert | null): CalendarDate | nu
   if (alert === null || alert.date === 'daily' || alert.date === '') return null;
   return parseCalendarDate(alert.date);
 }
-
-export function clampDate(d: CalendarDate, limits: DateLimits): CalendarDate {
-  if (compareDates(d, limits.min) < 0) return limits.min;
-  if (compareDates(d, limits.max) > 0) return limits.max;
-  return d;
-}
-
-function range(from: number, to: number): number[] {
-  const out: number[] = [];
-  for (let n = from; n <= to; n++) out.push(n);
-  return out;
-}
-
-/** The choices each wheel column offers around the selected date, all inside the limits. */
-export function dateWheelOptions(
-  selected: CalendarDate,
-  limits: DateLimits,
-): { years: number[]; months: number[]; days: number[] } {
-  const { min, max } = limits;
-  const years = range(min.year, max.year);
-  const firstMonth = selected.year === min.year ? min.month : 1;
-  const lastMonth = selected.year === max.year ? max.month : 12;
-  const months = range(firstMonth, lastMonth);
-  const inFirstMonth = selected.year === min.year && selected.month === min.month;
-  const inLastMonth = selected.year === max.year && selected.month === max.month;
-  const days = range(
-    inFirstMonth ? min.day : 1,
-    inLastMonth ? max.day : daysInMonth(selected.year, selected.month),
-  );
-  return { years, months, days };
-}
-
-/** Turning one column: the day shrinks to fit its month, and the whole date stays inside the limits. */
-export function turnDateWheel(
-  current: CalendarDate,
-  change: Partial<CalendarDate>,
-  limits: DateLimits,
-): CalendarDate {
-  const year = change.year ?? current.year;
-  const month = change.month ?? current.month;
-  const day = Math.min(change.day ?? current.day, daysInMonth(year, month));
-  return clampDate({ year, month, day }, limits);
-}
-
-export const monthNames = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
 
 export interface AlertEditorStart {
   readonly time: TimeOfDay;
@@ -228,7 +125,7 @@ export function buildSavedAlert(
   return {
     id: edited ? edited.id : `alert_${Math.trunc(nowMs)}`,
     name: name !== '' ? name : 'Alert WhatsApp',
-    time: formatAlertTime(values.time),
+    time: formatClockTime(values.time),
     date: values.isDaily ? 'daily' : formatCalendarDate(values.date),
     days: [],
     enabled: true,

@@ -16,7 +16,7 @@ interface Pending {
 /** A composer whose server answers wait until the test releases them. */
 function composer(store: PreferencesStore = new MemoryPreferences()) {
   const pending: Pending[] = [];
-  const state = { selected: 'morning', draft: '', shown: true, requests: [] as string[] };
+  const state = { selected: 'morning', draft: '', draftOf: '', shown: true, requests: [] as string[] };
   const deps: DraftFlowDeps = {
     store,
     previewAlert: (type) =>
@@ -24,13 +24,14 @@ function composer(store: PreferencesStore = new MemoryPreferences()) {
         state.requests.push(type);
         pending.push({ type, resolve });
       }),
-    isShown: () => state.shown,
+    isStillShown: () => state.shown,
     selected: () => state.selected,
     setSelected: (key) => {
       state.selected = key;
     },
-    showDraft: (text) => {
+    showDraft: (key, text) => {
       state.draft = text;
+      state.draftOf = key;
     },
   };
   const answer = async (type: string, result: Record<string, unknown>) => {
@@ -105,6 +106,15 @@ describe('first start', () => {
   });
 });
 
+it('takes a template request that fails outright as an empty text, so the field is not left waiting', async () => {
+  const store = new MemoryPreferences();
+  const c = composer(store);
+  c.deps.previewAlert = () => Promise.reject(new Error('offline'));
+  await loadInitialDraft(c.deps);
+  expect(c.state).toMatchObject({ draft: '', draftOf: 'morning' });
+  expect(store.values.get('koordia_draft_morning')).toBe('');
+});
+
 describe('editing', () => {
   it('keeps an edited night draft across a switch to midday and back', async () => {
     const store = new MemoryPreferences({ koordia_draft_night: 'Malam', koordia_draft_midday: 'Siang' });
@@ -147,7 +157,7 @@ describe('a late template text', () => {
     expect(c.state.requests).toEqual(['morning']);
 
     await selectTemplate(c.deps, 'quiz');
-    expect(c.state.draft).toBe('Kuis saya');
+    expect(c.state).toMatchObject({ draft: 'Kuis saya', draftOf: 'quiz' });
 
     await c.answer('morning', { text: 'Pagi dari server' });
     await first;
@@ -168,7 +178,7 @@ describe('a late template text', () => {
     expect(c.state.draft).toBe('');
     await c.answer('night', { text: 'Malam' });
     await select;
-    expect(c.state.draft).toBe('Malam');
+    expect(c.state).toMatchObject({ draft: 'Malam', draftOf: 'night' });
     expect(store.values.get('koordia_draft_night')).toBe('Malam');
   });
 

@@ -5,12 +5,12 @@ import type { PreferencesStore } from '../../platform/preferences';
 export interface DraftFlowDeps {
   readonly store: PreferencesStore;
   previewAlert(type: string): Promise<Record<string, unknown>>;
-  isShown(): boolean;
+  isStillShown(): boolean;
   /** The template selected right now (not as of the last render). */
   selected(): string;
   setSelected(key: string): void;
-  /** Replaces the draft field's text (cursor reset). */
-  showDraft(text: string): void;
+  /** Replaces the draft field's text (cursor reset) with the draft of template `key`. */
+  showDraft(key: string, text: string): void;
 }
 
 async function readStoredDraft(store: PreferencesStore, key: string): Promise<string | null> {
@@ -42,12 +42,12 @@ export async function saveDraft(deps: DraftFlowDeps, text: string): Promise<void
 
 export async function loadTemplateFromServer(deps: DraftFlowDeps, key: string): Promise<void> {
   deps.setSelected(key);
-  const result = await deps.previewAlert(key);
-  if (!deps.isShown()) return;
+  const result = await deps.previewAlert(key).catch(() => ({}));
+  if (!deps.isStillShown()) return;
   // A text for a template that is no longer selected is dropped: it must not land in another draft.
   if (deps.selected() !== key) return;
   const text = templateText(result);
-  deps.showDraft(text);
+  deps.showDraft(key, text);
   await saveDraft(deps, text);
 }
 
@@ -56,8 +56,8 @@ async function showStoredOrFetch(deps: DraftFlowDeps, key: string): Promise<void
   if (deps.selected() !== key) return;
   if (isAbsent(stored)) {
     await loadTemplateFromServer(deps, key);
-  } else if (deps.isShown()) {
-    deps.showDraft(stored ?? '');
+  } else if (deps.isStillShown()) {
+    deps.showDraft(key, stored ?? '');
   }
 }
 

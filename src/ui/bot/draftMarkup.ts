@@ -1,3 +1,5 @@
+import { formatClockTime, localClockTime } from '../../calendar/calendar';
+
 /** One run of preview text; the group's markup knows only bold. */
 export interface MarkupRun {
   readonly text: string;
@@ -36,5 +38,5 @@ export function templateChipLabel(key: TemplateKey, pendingQuizCount: number): s
 
 /** "HH:mm" of the moment, as the preview bubble's clock. */
 export function bubbleClock(moment: Date): string {
-  return `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`;
+  return formatClockTime(localClockTime(moment));
 }

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   canAddPollOption,
   canRemovePollOption,
-  cleanPollOptions,
   isPollComplete,
   withPollOptionAdded,
   withPollOptionRemoved,
   withPollOptionText,
 } from './pollRules';
+import { cleanPollOptions } from '../../api/bot';
 
 describe('cleanPollOptions', () => {
   it.each([

@@ -1,11 +1,8 @@
+import { cleanPollOptions } from '../../api/bot';
+
 export const MIN_POLL_OPTIONS = 2;
 export const MAX_POLL_OPTIONS = 5;
 export const INITIAL_POLL_OPTIONS: readonly string[] = ['Sudah Siap', 'Belum Siap', 'Perlu Diskusi'];
-
-/** Trimmed, the blank ones left out, in field order. */
-export function cleanPollOptions(options: readonly string[]): string[] {
-  return options.map((o) => o.trim()).filter((o) => o !== '');
-}
 
 export function isPollComplete(question: string, options: readonly string[]): boolean {
   return question.trim() !== '' && cleanPollOptions(options).length >= MIN_POLL_OPTIONS;

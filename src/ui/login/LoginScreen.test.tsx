@@ -5,10 +5,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import { managerAccountToJson, type ManagerAccount } from '../../api/records';
-import { AppSession, setAppSessionForTests } from '../../core/appSession';
+import type { AppSession } from '../../core/appSession';
 import { PrefKeys } from '../../core/preferenceKeys';
-import { MemoryCredentialStore } from '../../platform/credentialStore';
+import { AppSessionProvider } from '../../core/sessionContext';
 import { MemoryPreferences } from '../../platform/preferences';
+import {
+  SCRIPTED_BASE,
+  scriptedBackend,
+  scriptedSession,
+  type Answer,
+  type Call,
+} from '../../test/scriptedFetch';
 import { DialogProvider } from '../shell/dialogs';
 import { LoginScreen } from './LoginScreen';
 
@@ -20,39 +27,7 @@ vi.mock('../../platform/haptics', () => ({
   selectionHaptic: () => haptics.events.push('selection'),
 }));
 
-const BASE = 'http://backend.test/tirta';
-
-interface Call {
-  url: string;
-  method: string;
-  body: unknown;
-}
-
-type Answer = { status: number; body: unknown };
-
-/** A backend stand-in: each route answers (or waits for) a scripted JSON answer. */
-function scriptedBackend() {
-  const calls: Call[] = [];
-  const routes = new Map<string, (call: Call) => Answer | Promise<Answer>>();
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = String(input);
-    const call = {
-      url,
-      method: init?.method ?? 'GET',
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-    };
-    calls.push(call);
-    const path = new URL(url).pathname.replace(/^\/tirta/, '');
-    const route = routes.get(path);
-    if (!route) throw new TypeError('Failed to fetch');
-    const answer = await route(call);
-    return new Response(JSON.stringify(answer.body), {
-      status: answer.status,
-      headers: { 'Content-Type': 'application/json' },
-    });
-  };
-  return { calls, routes, fetch };
-}
+const BASE = SCRIPTED_BASE;
 
 function serverAccount(overrides: Partial<ManagerAccount>): Record<string, unknown> {
   return managerAccountToJson({ ...builtinAccounts()[1]!, ...overrides });
@@ -66,22 +41,17 @@ beforeEach(() => {
   haptics.events.length = 0;
   backend = scriptedBackend();
   preferences = new MemoryPreferences();
-  session = new AppSession({
-    preferences,
-    credentials: new MemoryCredentialStore(),
-    fetch: backend.fetch,
-    defaultBaseUrl: BASE,
-    fallbackBackend: 'http://fallback.test',
-  });
-  setAppSessionForTests(session);
+  session = scriptedSession(backend, preferences);
 });
 
 async function renderLogin() {
   const view = render(
-    <IonApp>
-      <LoginScreen />
-      <DialogProvider />
-    </IonApp>,
+    <AppSessionProvider session={session}>
+      <IonApp>
+        <LoginScreen />
+        <DialogProvider />
+      </IonApp>
+    </AppSessionProvider>,
   );
   await waitForHydration();
   return view;

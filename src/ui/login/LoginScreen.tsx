@@ -15,7 +15,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { ManagerAccount } from '../../api/records';
 import { buildSettings } from '../../core/buildSettings';
-import { getAppSession } from '../../core/appSession';
+import { useAppSession } from '../../core/sessionContext';
 import { mainTabShell } from '../../core/homeLoader';
 import { heavyHaptic, lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
 import { IonInput } from '../ionic/IonInput';
@@ -38,7 +38,7 @@ const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** Shown while nobody is signed in; a successful sign-in flips `isLoggedIn` and the root replaces it. */
 export function LoginScreen() {
-  const [session] = useState(getAppSession);
+  const session = useAppSession();
   const isStillShown = useStillShown();
   // The picker shows the built-in accounts (without phone numbers) until the server's list arrives.
   const [builtinPicker] = useState(() => builtinAccounts(false));

@@ -1,13 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import { getAppSession } from '../../core/appSession';
+import { useAppSession } from '../../core/sessionContext';
 import { TabPage } from '../shell/TabPage';
 import { signOut } from './signOut';
 import './SettingsTab.css';
 
 export function SettingsTab() {
-  const [session] = useState(getAppSession);
+  const session = useAppSession();
   return (
     <TabPage title="Pengaturan & Profil">
       <div className="settings-column">

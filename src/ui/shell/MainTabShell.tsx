@@ -64,11 +64,11 @@ function useAfterFirstFrame(run: () => void): void {
  * pushed screens. The router lives in memory and starts on the first tab, so every new shell opens there.
  */
 export function MainTabShell() {
-  const isShellShown = useStillShown();
+  const isStillShown = useStillShown();
   // The update checker's start-up run (what's-new or the automatic check) hangs off this hook.
   const onFirstFrame = useCallback(() => {
-    if (isShellShown()) runAfterFirstFrame({ isShellShown });
-  }, [isShellShown]);
+    if (isStillShown()) runAfterFirstFrame({ isShellShown: isStillShown });
+  }, [isStillShown]);
   useAfterFirstFrame(onFirstFrame);
 
   return (

@@ -1,0 +1,37 @@
+import { IonModal } from '@ionic/react';
+import { Fragment, type ReactNode } from 'react';
+import type { RecordSheet, SheetControls } from './useRecordSheet';
+
+interface Props<R> {
+  sheet: RecordSheet<R>;
+  /** The share of the screen's height the sheet takes. */
+  breakpoint: number;
+  /** The content of one opening; built anew for each. */
+  children(record: R, controls: SheetControls): ReactNode;
+  'data-testid'?: string;
+}
+
+/**
+ * A bottom sheet driven by `useRecordSheet`. The modal element stays mounted and follows `isOpen`; while a
+ * request of the sheet runs it refuses to be dragged down or closed.
+ */
+export function SheetModal<R>({ sheet, breakpoint, children, 'data-testid': testId }: Props<R>) {
+  const { opening } = sheet;
+  return (
+    <IonModal
+      isOpen={sheet.isOpen}
+      breakpoints={[0, breakpoint]}
+      initialBreakpoint={breakpoint}
+      canDismiss={!sheet.isBusy}
+      onDidDismiss={(event) => {
+        // A modal inside the content bubbles its own dismissal up to here.
+        if (event.target === event.currentTarget) sheet.dismissed();
+      }}
+      data-testid={testId}
+    >
+      {opening && (
+        <Fragment key={opening.key}>{children(opening.record, sheet.controlsFor(opening.key))}</Fragment>
+      )}
+    </IonModal>
+  );
+}
