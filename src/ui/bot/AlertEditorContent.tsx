@@ -72,20 +72,20 @@ export function AlertEditorContent({ alert, isOpen, onClose, onSaved }: AlertEdi
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="alert-editor-body">
-          <p className="bot-field-label">Nama / Judul Alert:</p>
+        <div className="app-sheet-body">
+          <p className="app-field-label">Nama / Judul Alert:</p>
           <IonInput
-            className="bot-input"
+            className="app-input"
             value={name}
             placeholder="Contoh: Peringatan Kuis Malam"
             aria-label="Nama / Judul Alert:"
             onIonInput={(e) => setName(e.detail.value ?? '')}
           />
 
-          <p className="bot-field-label">PILIH JAM ALERT (WIB):</p>
+          <p className="app-field-label">PILIH JAM ALERT (WIB):</p>
           <TimeWheel value={time} onChange={setTime} />
 
-          <div className="bot-switch-row">
+          <div className="app-switch-row">
             <span className="title">Kirim Otomatis Harian</span>
             <IonToggle
               checked={isDaily}
@@ -99,9 +99,9 @@ export function AlertEditorContent({ alert, isOpen, onClose, onSaved }: AlertEdi
 
           {!isDaily && (
             <>
-              <p className="bot-field-label">PILIH TANGGAL SPESIFIK:</p>
+              <p className="app-field-label">PILIH TANGGAL SPESIFIK:</p>
               <DateWheel value={date} limits={limits} onChange={setDate} />
-              <div className="bot-switch-row">
+              <div className="app-switch-row">
                 <span className="title">Hanya Kirim Sekali (One-Time)</span>
                 <IonToggle
                   checked={isOneTime}
@@ -112,9 +112,9 @@ export function AlertEditorContent({ alert, isOpen, onClose, onSaved }: AlertEdi
             </>
           )}
 
-          <p className="bot-field-label">TEKS PESAN ALERT (BISA DIEDIT):</p>
+          <p className="app-field-label">TEKS PESAN ALERT (BISA DIEDIT):</p>
           <IonTextarea
-            className="bot-textarea mono"
+            className="app-textarea mono"
             rows={5}
             value={text}
             placeholder="Kosongkan untuk memakai teks standar atau ketik pesan kustom di sini..."

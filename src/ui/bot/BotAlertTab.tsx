@@ -293,7 +293,7 @@ export function BotAlertTab() {
         <IonRefresher slot="fixed" onIonRefresh={(e) => void pullToRefresh(e)}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="bot-column">
+        <div className="app-column">
           <ClassPulseCard
             classCode={classCode}
             pendingQuizCount={pendingQuizCount}
@@ -305,7 +305,7 @@ export function BotAlertTab() {
           />
 
           <IonSegment
-            className="bot-segment"
+            className="app-segment"
             value={String(section)}
             onIonChange={(e) => chooseSection(e.detail.value)}
           >

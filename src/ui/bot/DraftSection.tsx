@@ -22,8 +22,8 @@ export function DraftSection(props: Props) {
   const { classCode, pendingQuizCount, selectedTemplate, draft, isSending } = props;
   const previewText = draft !== '' ? draft : PREVIEW_PLACEHOLDER;
   return (
-    <div className="bot-section">
-      <p className="bot-caption">PILIH TEMPLATE DRAFT ALERT:</p>
+    <div className="app-section">
+      <p className="app-caption">PILIH TEMPLATE DRAFT ALERT:</p>
       <div className="bot-template-chips" role="listbox" aria-label="PILIH TEMPLATE DRAFT ALERT:">
         {TEMPLATE_KEYS.map((key) => (
           <button
@@ -39,14 +39,14 @@ export function DraftSection(props: Props) {
         ))}
       </div>
 
-      <div className="bot-row">
-        <p className="bot-caption">EDIT TEKS PESAN SEBELUM DIKIRIM:</p>
-        <button type="button" className="bot-button small danger" onClick={props.onReset}>
+      <div className="app-row">
+        <p className="app-caption">EDIT TEKS PESAN SEBELUM DIKIRIM:</p>
+        <button type="button" className="app-button small danger" onClick={props.onReset}>
           Reset Default
         </button>
       </div>
       <IonTextarea
-        className="bot-textarea mono"
+        className="app-textarea mono"
         rows={8}
         value={draft}
         placeholder="Ketik atau edit draft alert di sini..."
@@ -55,7 +55,7 @@ export function DraftSection(props: Props) {
         onIonInput={(e) => props.onDraftInput(e.detail.value ?? '')}
       />
 
-      <p className="bot-caption">LIVE PREVIEW DI WHATSAPP GRUP:</p>
+      <p className="app-caption">LIVE PREVIEW DI WHATSAPP GRUP:</p>
       <div className="bot-bubble" data-testid="draft-preview">
         <div className="bot-bubble-sender">
           <span>Koordia 07 ({classCode})</span>
@@ -87,7 +87,7 @@ export function DraftSection(props: Props) {
 
       <button
         type="button"
-        className="bot-button full whatsapp"
+        className="app-button full whatsapp"
         disabled={isSending}
         onClick={props.onSend}
         data-testid="draft-send"

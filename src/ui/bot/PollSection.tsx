@@ -22,14 +22,14 @@ export function PollSection(props: Props) {
   const { classCode, question, options, allowMultiple, isPublishing } = props;
   const removable = canRemovePollOption(options.length);
   return (
-    <div className="bot-section">
-      <p className="bot-caption">BUAT POLLING RESMI KELAS {classCode}</p>
-      <div className="bot-card">
-        <p className="bot-field-label" style={{ marginTop: 0 }}>
+    <div className="app-section">
+      <p className="app-caption">BUAT POLLING RESMI KELAS {classCode}</p>
+      <div className="app-card">
+        <p className="app-field-label" style={{ marginTop: 0 }}>
           Pertanyaan Polling:
         </p>
         <IonInput
-          className="bot-input"
+          className="app-input"
           value={question}
           placeholder="Contoh: Siapa yang hadir kuliah offline besok?"
           aria-label="Pertanyaan Polling:"
@@ -37,12 +37,12 @@ export function PollSection(props: Props) {
           onIonInput={(e) => props.onQuestionInput(e.detail.value ?? '')}
         />
 
-        <p className="bot-field-label">Pilihan Jawaban (Minimal 2):</p>
+        <p className="app-field-label">Pilihan Jawaban (Minimal 2):</p>
         {options.map((option, index) => (
           <div className="bot-option-row" key={index} data-testid="poll-option-row">
             <span className="bot-option-number">{index + 1}.</span>
             <IonInput
-              className="bot-input"
+              className="app-input"
               value={option}
               placeholder={`Pilihan ${index + 1}`}
               aria-label={`Pilihan ${index + 1}`}
@@ -51,7 +51,7 @@ export function PollSection(props: Props) {
             {removable && (
               <button
                 type="button"
-                className="bot-icon-button"
+                className="app-icon-button danger"
                 aria-label={`Hapus Pilihan ${index + 1}`}
                 onClick={() => props.onRemoveOption(index)}
               >
@@ -61,13 +61,13 @@ export function PollSection(props: Props) {
           </div>
         ))}
         {canAddPollOption(options.length) && (
-          <button type="button" className="bot-button small tinted" onClick={props.onAddOption}>
+          <button type="button" className="app-button small tinted" onClick={props.onAddOption}>
             <IonIcon icon={add} aria-hidden="true" />
             Tambah Pilihan
           </button>
         )}
 
-        <div className="bot-switch-row" style={{ marginTop: 8 }}>
+        <div className="app-switch-row" style={{ marginTop: 8 }}>
           <div>
             <div className="title">Izinkan Pilihan Ganda</div>
             <div className="hint">Mahasiswa bisa mencentang lebih dari 1 pilihan</div>
@@ -81,7 +81,7 @@ export function PollSection(props: Props) {
 
         <button
           type="button"
-          className="bot-button full"
+          className="app-button full"
           disabled={isPublishing}
           onClick={props.onPublish}
           data-testid="poll-send"

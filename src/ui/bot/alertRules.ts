@@ -1,4 +1,5 @@
 import type { ScheduledAlert } from '../../api/records';
+import { palette, purple } from '../../core/palette';
 
 /** A day of the calendar, without time or zone; month is 1..12. */
 export interface CalendarDate {
@@ -13,10 +14,10 @@ export interface TimeOfDay {
 }
 
 export const alertAccents = {
-  blue: '#0A84FF',
-  orange: '#FF9F0A',
-  purple: '#BF5AF2',
-  red: '#FF453A',
+  blue: palette.accent,
+  orange: palette.warningOrange,
+  purple,
+  red: palette.destructiveRed,
 } as const;
 
 const DEFAULT_TIME: TimeOfDay = { hour: 8, minute: 0 };
