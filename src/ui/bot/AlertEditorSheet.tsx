@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import type { ScheduledAlert } from '../../api/records';
 import { lazyPart } from '../../core/lazyPart';
+import { sheetLayout } from '../shell/sheetLayout';
 import type { AlertEditorContentProps } from './AlertEditorContent';
 
 /** The form's code, loaded at the first opening (or earlier, when the tab is idle). */
@@ -27,8 +28,7 @@ export function AlertEditorSheet({ opening, isOpen, onClose, onDismissed, onSave
   return (
     <IonModal
       isOpen={isOpen}
-      breakpoints={[0, 0.85]}
-      initialBreakpoint={0.85}
+      {...sheetLayout(0.85)}
       onDidDismiss={onDismissed}
       data-testid="alert-editor-sheet"
     >
