@@ -88,3 +88,35 @@ test("navigation-bar buttons take the accent, the bar's title stays white", asyn
   }
   await expect.poll(() => textColour(editor.locator('ion-title'))).toBe(white);
 });
+
+test('a day list too long for its row wraps inside a rounded box, a short one stays a pill', async ({
+  page,
+}) => {
+  await login(page);
+  const rows = page.getByTestId('alert-row');
+  await expect(rows.first()).toBeVisible();
+  const chipOf = (text: string) =>
+    rows
+      .locator('.app-chip')
+      .filter({ hasText: new RegExp(`^${text}$`) })
+      .first();
+  const long = chipOf('Senin, Selasa, Rabu, Kamis, Jumat');
+  const short = chipOf('Senin');
+  await long.scrollIntoViewIfNeeded();
+  await shot(page, 'bot-day-chips');
+
+  const shape = (chip: Locator) =>
+    chip.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      radius: parseFloat(getComputedStyle(el).borderTopLeftRadius),
+      clipped: el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth,
+    }));
+  const one = await shape(short);
+  const many = await shape(long);
+  // At 390 wide the five days need two lines.
+  expect(many.height).toBeGreaterThan(one.height * 1.5);
+  expect(many.clipped).toBe(false);
+  // The corners of the box are those of a one-line pill, not a half-circle over the whole height.
+  expect(Math.min(many.radius, many.height / 2)).toBeLessThanOrEqual(one.height / 2 + 0.5);
+  expect(Math.min(one.radius, one.height / 2)).toBeCloseTo(one.height / 2, 0);
+});
