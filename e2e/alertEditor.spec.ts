@@ -99,3 +99,16 @@ for (const screen of screens) {
     });
   });
 }
+
+test('the sheet still closes when its header is dragged down', async ({ page }) => {
+  const editor = await openDatedEditor(page);
+  const header = await editor.locator('ion-header').boundingBox();
+  expect(header).not.toBeNull();
+  const x = header!.x + header!.width / 2;
+  const y = header!.y + 8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 30);
+  await page.mouse.up();
+  await expect(sheet(page)).toHaveCount(0);
+});
