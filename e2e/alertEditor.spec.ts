@@ -9,6 +9,9 @@ const screens = [
   { name: 'landscape', viewport: { width: 844, height: 390 } },
 ] as const;
 
+const desktopUserAgent =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36';
+
 function sheet(page: Page): Locator {
   return page.locator('ion-modal.show-modal');
 }
@@ -84,20 +87,35 @@ for (const screen of screens) {
     test('with the window shortened as by a keyboard, focusing the field brings it above the edge', async ({
       page,
     }) => {
-      const editor = await openDatedEditor(page);
-      const keyboard = Math.round(screen.viewport.height * 0.4);
-      await page.setViewportSize({
-        width: screen.viewport.width,
-        height: screen.viewport.height - keyboard,
+      await keyboardFocusJourney(page, `alert-editor-keyboard-${screen.name}`, screen.viewport);
+    });
+
+    test.describe("with the browser's own focus scrolling instead of Ionic's scroll assist", () => {
+      // A user agent of no phone platform leaves Ionic's input shims off, as where the WebView does the work.
+      test.use({ userAgent: desktopUserAgent });
+
+      test('the shortened window still brings the focused field above the edge', async ({ page }) => {
+        await keyboardFocusJourney(page, `alert-editor-keyboard-own-focus-${screen.name}`, screen.viewport);
       });
-      const field = messageField(editor);
-      await field.focus();
-      await page.keyboard.type('Bawa laptop');
-      await expect(field).toHaveValue('Bawa laptop');
-      await expect.poll(() => isReachable(field)).toEqual({ inside: true, onTop: true });
-      await sheetShot(page, `alert-editor-keyboard-${screen.name}`);
     });
   });
+}
+
+/** Shortens the window by a keyboard's height (as a WebView resized for it), then focuses the message field. */
+async function keyboardFocusJourney(
+  page: Page,
+  shotName: string,
+  viewport: { width: number; height: number },
+): Promise<void> {
+  const editor = await openDatedEditor(page);
+  const keyboard = Math.round(viewport.height * 0.4);
+  await page.setViewportSize({ width: viewport.width, height: viewport.height - keyboard });
+  const field = messageField(editor);
+  await field.focus();
+  await page.keyboard.type('Bawa laptop');
+  await expect(field).toHaveValue('Bawa laptop');
+  await expect.poll(() => isReachable(field)).toEqual({ inside: true, onTop: true });
+  await sheetShot(page, shotName);
 }
 
 test('the sheet still closes when its header is dragged down', async ({ page }) => {
