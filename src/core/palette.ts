@@ -1,20 +1,26 @@
-/** The app's one dark look, as CSS colours (ARGB FF000000 -> #000000). */
+/**
+ * The palette by the names the screens use, as references to its CSS variables (for inline styles). The colours
+ * themselves are written once, in src/theme/palette.css.
+ */
 export const palette = {
-  background: '#000000',
-  surface: '#1C1C1E',
-  barSurface: '#121214',
-  separator: 'rgba(255, 255, 255, 0.122)',
-  primaryText: '#FFFFFF',
-  secondaryText: 'rgba(235, 235, 245, 0.6)',
-  tertiaryText: 'rgba(235, 235, 245, 0.302)',
-  accent: '#0A84FF',
-  secondaryAccent: '#5E5CE6',
-  successGreen: '#30D158',
-  warningOrange: '#FF9F0A',
-  destructiveRed: '#FF453A',
-  whatsappGreen: '#25D366',
-  /** Navigation bars: near-black and translucent (CC0A0A0C). */
-  navBar: 'rgba(10, 10, 12, 0.8)',
+  background: 'var(--palette-background)',
+  surface: 'var(--palette-surface)',
+  barSurface: 'var(--palette-bar-surface)',
+  separator: 'var(--palette-separator)',
+  primaryText: 'var(--palette-primary-text)',
+  secondaryText: 'var(--palette-secondary-text)',
+  tertiaryText: 'var(--palette-tertiary-text)',
+  accent: 'var(--palette-accent)',
+  secondaryAccent: 'var(--palette-secondary-accent)',
+  successGreen: 'var(--palette-success-green)',
+  warningOrange: 'var(--palette-warning-orange)',
+  destructiveRed: 'var(--palette-destructive-red)',
+  whatsappGreen: 'var(--palette-whatsapp-green)',
+  /** Navigation bars: near-black and translucent. */
+  navBar: 'var(--palette-nav-bar)',
 } as const;
 
 export type PaletteName = keyof typeof palette;
+
+/** iOS's purple: night alerts and the first class's chip, beside the palette. */
+export const purple = 'var(--color-purple)';

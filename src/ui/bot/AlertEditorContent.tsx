@@ -66,10 +66,10 @@ export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContent
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="alert-editor-body">
-          <p className="bot-field-label">Nama / Judul Alert:</p>
+        <div className="app-sheet-body">
+          <p className="app-field-label">Nama / Judul Alert:</p>
           <IonInput
-            className="bot-input"
+            className="app-input"
             value={name}
             maxlength={ALERT_NAME_MAX_LENGTH}
             placeholder="Contoh: Peringatan Kuis Malam"
@@ -77,10 +77,10 @@ export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContent
             onIonInput={(e) => setName(e.detail.value ?? '')}
           />
 
-          <p className="bot-field-label">PILIH JAM ALERT (WIB):</p>
+          <p className="app-field-label">PILIH JAM ALERT (WIB):</p>
           <TimeWheel value={time} onChange={setTime} />
 
-          <div className="bot-switch-row">
+          <div className="app-switch-row">
             <span className="title">Kirim Otomatis Harian</span>
             <IonToggle
               checked={isDaily}
@@ -94,9 +94,9 @@ export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContent
 
           {!isDaily && (
             <>
-              <p className="bot-field-label">PILIH TANGGAL SPESIFIK:</p>
+              <p className="app-field-label">PILIH TANGGAL SPESIFIK:</p>
               <DateWheel value={date} limits={limits} onChange={setDate} />
-              <div className="bot-switch-row">
+              <div className="app-switch-row">
                 <span className="title">Hanya Kirim Sekali (One-Time)</span>
                 <IonToggle
                   checked={isOneTime}
@@ -107,9 +107,9 @@ export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContent
             </>
           )}
 
-          <p className="bot-field-label">TEKS PESAN ALERT (BISA DIEDIT):</p>
+          <p className="app-field-label">TEKS PESAN ALERT (BISA DIEDIT):</p>
           <IonTextarea
-            className="bot-textarea mono"
+            className="app-textarea mono"
             rows={5}
             value={text}
             placeholder="Kosongkan untuk memakai teks standar atau ketik pesan kustom di sini..."

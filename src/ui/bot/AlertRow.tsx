@@ -13,16 +13,16 @@ export function AlertRow({ alert, onEdit, onDelete, onToggle }: Props) {
   const accent = alertAccent(alert);
   const body = alertBodyText(alert);
   return (
-    <article className="bot-card" data-testid="alert-row" data-alert-id={alert.id}>
+    <article className="app-card" data-testid="alert-row" data-alert-id={alert.id}>
       <div className="bot-alert-head">
         <span className="bot-alert-time" style={{ background: accent }}>
           {alert.time}
         </span>
         <div className="bot-alert-main">
           <span className="bot-alert-name">{alert.name}</span>
-          <div className="bot-chips">
-            <span className="bot-chip">{scheduleLabel(alert)}</span>
-            {alert.one_time && <span className="bot-chip orange">1x Saja</span>}
+          <div className="app-chips">
+            <span className="app-chip">{scheduleLabel(alert)}</span>
+            {alert.one_time && <span className="app-chip warning">1x Saja</span>}
           </div>
         </div>
         <IonToggle
@@ -33,10 +33,10 @@ export function AlertRow({ alert, onEdit, onDelete, onToggle }: Props) {
       </div>
       {body !== '' && <p className="bot-alert-text">{body}</p>}
       <div className="bot-alert-actions">
-        <button type="button" className="bot-button small tinted" onClick={() => onEdit(alert)}>
+        <button type="button" className="app-button small tinted" onClick={() => onEdit(alert)}>
           Edit Waktu/Teks
         </button>
-        <button type="button" className="bot-button small danger" onClick={() => onDelete(alert)}>
+        <button type="button" className="app-button small danger" onClick={() => onDelete(alert)}>
           Hapus
         </button>
       </div>

@@ -20,7 +20,7 @@ function columnNumber(value: unknown): number | null {
 /** A 24-hour time wheel: hours 00-23 and minutes 00-59. */
 export function TimeWheel({ value, onChange }: { value: TimeOfDay; onChange(next: TimeOfDay): void }) {
   return (
-    <IonPicker className="alert-editor-wheel" data-testid="time-wheel">
+    <IonPicker className="app-wheel" data-testid="time-wheel">
       <IonPickerColumn
         value={value.hour}
         aria-label="Jam"
@@ -66,7 +66,7 @@ export function DateWheel({
   const options = dateWheelOptions(value, limits);
   const turn = (change: Partial<CalendarDate>) => onChange(turnDateWheel(value, change, limits));
   return (
-    <IonPicker className="alert-editor-wheel" data-testid="date-wheel">
+    <IonPicker className="app-wheel" data-testid="date-wheel">
       <IonPickerColumn
         value={value.day}
         aria-label="Tanggal"

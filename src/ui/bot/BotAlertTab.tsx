@@ -121,7 +121,7 @@ export function BotAlertTab() {
         <IonRefresher slot="fixed" onIonRefresh={tab.pullToRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="bot-column">
+        <div className="app-column">
           <ClassPulseCard
             classCode={classCode}
             pendingQuizCount={lists.pendingQuizCount}
@@ -133,7 +133,7 @@ export function BotAlertTab() {
           />
 
           <IonSegment
-            className="bot-segment"
+            className="app-segment"
             value={String(section)}
             onIonChange={(e) => chooseSection(e.detail.value)}
           >

@@ -38,9 +38,9 @@ export function ClassPulseCard({ classCode, pendingQuizCount, presentationLabel,
     },
   ];
   return (
-    <section className="bot-card bot-pulse" data-testid="class-pulse-card">
-      <div className="bot-row">
-        <p className="bot-caption">PULSE KELAS {classCode}</p>
+    <section className="app-card bot-pulse" data-testid="class-pulse-card">
+      <div className="app-row">
+        <p className="app-caption">PULSE KELAS {classCode}</p>
         <span className="bot-pulse-badge">P6 AKTIF</span>
       </div>
       <h2 className="bot-pulse-title">Koordia 07 • Apple CBL Pulse</h2>
@@ -55,7 +55,7 @@ export function ClassPulseCard({ classCode, pendingQuizCount, presentationLabel,
           </div>
         ))}
       </div>
-      <button type="button" className="bot-button full" onClick={onReviewDraft}>
+      <button type="button" className="app-button full" onClick={onReviewDraft}>
         <IonIcon icon={paperPlane} aria-hidden="true" />
         Review Draft &amp; Kirim Alert WhatsApp
       </button>

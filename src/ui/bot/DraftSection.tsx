@@ -18,8 +18,8 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
   const { selectedTemplate, draft, isTemplateLoading } = composer;
   const previewText = draft !== '' ? draft : PREVIEW_PLACEHOLDER;
   return (
-    <div className="bot-section">
-      <p className="bot-caption">PILIH TEMPLATE DRAFT ALERT:</p>
+    <div className="app-section">
+      <p className="app-caption">PILIH TEMPLATE DRAFT ALERT:</p>
       <div className="bot-template-chips" role="listbox" aria-label="PILIH TEMPLATE DRAFT ALERT:">
         {TEMPLATE_KEYS.map((key) => (
           <button
@@ -35,18 +35,18 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
         ))}
       </div>
 
-      <div className="bot-row">
-        <p className="bot-caption">EDIT TEKS PESAN SEBELUM DIKIRIM:</p>
+      <div className="app-row">
+        <p className="app-caption">EDIT TEKS PESAN SEBELUM DIKIRIM:</p>
         <button
           type="button"
-          className="bot-button small danger"
+          className="app-button small danger"
           onClick={() => void composer.resetTemplate()}
         >
           Reset Default
         </button>
       </div>
       <IonTextarea
-        className="bot-textarea mono"
+        className="app-textarea mono"
         rows={8}
         value={draft}
         placeholder="Ketik atau edit draft alert di sini..."
@@ -59,7 +59,7 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
         {isTemplateLoading && <IonSpinner slot="end" name="crescent" aria-label="Memuat template" />}
       </IonTextarea>
 
-      <p className="bot-caption">LIVE PREVIEW DI WHATSAPP GRUP:</p>
+      <p className="app-caption">LIVE PREVIEW DI WHATSAPP GRUP:</p>
       <div className="bot-bubble" data-testid="draft-preview">
         <div className="bot-bubble-sender">
           <span>Koordia 07 ({classCode})</span>
@@ -90,7 +90,7 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
       </div>
 
       <BusyButton
-        className="bot-button full whatsapp"
+        className="app-button full whatsapp"
         onPress={composer.sendDraft}
         busy={composer.isSending}
         disabled={isTemplateLoading}

@@ -10,14 +10,14 @@ export function PollSection({ classCode, composer }: { classCode: string; compos
   const { question, options, allowMultiple } = composer;
   const removable = canRemovePollOption(options.length);
   return (
-    <div className="bot-section">
-      <p className="bot-caption">BUAT POLLING RESMI KELAS {classCode}</p>
-      <div className="bot-card">
-        <p className="bot-field-label" style={{ marginTop: 0 }}>
+    <div className="app-section">
+      <p className="app-caption">BUAT POLLING RESMI KELAS {classCode}</p>
+      <div className="app-card">
+        <p className="app-field-label" style={{ marginTop: 0 }}>
           Pertanyaan Polling:
         </p>
         <IonInput
-          className="bot-input"
+          className="app-input"
           value={question}
           placeholder="Contoh: Siapa yang hadir kuliah offline besok?"
           aria-label="Pertanyaan Polling:"
@@ -25,12 +25,12 @@ export function PollSection({ classCode, composer }: { classCode: string; compos
           onIonInput={(e) => composer.typeQuestion(e.detail.value ?? '')}
         />
 
-        <p className="bot-field-label">Pilihan Jawaban (Minimal 2):</p>
+        <p className="app-field-label">Pilihan Jawaban (Minimal 2):</p>
         {options.map((option, index) => (
           <div className="bot-option-row" key={index} data-testid="poll-option-row">
             <span className="bot-option-number">{index + 1}.</span>
             <IonInput
-              className="bot-input"
+              className="app-input"
               value={option}
               placeholder={`Pilihan ${index + 1}`}
               aria-label={`Pilihan ${index + 1}`}
@@ -39,7 +39,7 @@ export function PollSection({ classCode, composer }: { classCode: string; compos
             {removable && (
               <button
                 type="button"
-                className="bot-icon-button"
+                className="app-icon-button danger"
                 aria-label={`Hapus Pilihan ${index + 1}`}
                 onClick={() => composer.removeOption(index)}
               >
@@ -49,13 +49,13 @@ export function PollSection({ classCode, composer }: { classCode: string; compos
           </div>
         ))}
         {canAddPollOption(options.length) && (
-          <button type="button" className="bot-button small tinted" onClick={composer.addOption}>
+          <button type="button" className="app-button small tinted" onClick={composer.addOption}>
             <IonIcon icon={add} aria-hidden="true" />
             Tambah Pilihan
           </button>
         )}
 
-        <div className="bot-switch-row" style={{ marginTop: 8 }}>
+        <div className="app-switch-row" style={{ marginTop: 8 }}>
           <div>
             <div className="title">Izinkan Pilihan Ganda</div>
             <div className="hint">Mahasiswa bisa mencentang lebih dari 1 pilihan</div>
@@ -68,7 +68,7 @@ export function PollSection({ classCode, composer }: { classCode: string; compos
         </div>
 
         <BusyButton
-          className="bot-button full"
+          className="app-button full"
           onPress={composer.publishPoll}
           busy={composer.isPublishing}
           icon={<IonIcon icon={barChartOutline} aria-hidden="true" />}

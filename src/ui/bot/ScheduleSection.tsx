@@ -25,17 +25,17 @@ function rowKeys(alerts: readonly ScheduledAlert[]): [string, ScheduledAlert][] 
 export function ScheduleSection({ alerts, botConfig, isLoading, onOpenEditor, onDelete, onToggle }: Props) {
   const target = botConfig?.target_group_name ?? '';
   return (
-    <div className="bot-section">
-      <div className="bot-row">
-        <p className="bot-caption">JADWAL ALERT WHATSAPP</p>
-        <button type="button" className="bot-button small tinted" onClick={() => onOpenEditor(null)}>
+    <div className="app-section">
+      <div className="app-row">
+        <p className="app-caption">JADWAL ALERT WHATSAPP</p>
+        <button type="button" className="app-button small tinted" onClick={() => onOpenEditor(null)}>
           <IonIcon icon={add} aria-hidden="true" />
           Tambah Alert
         </button>
       </div>
-      {target !== '' && <span className="bot-chip target">Target: {target}</span>}
+      {target !== '' && <span className="app-chip whatsapp large">Target: {target}</span>}
       {isLoading ? (
-        <div className="bot-loading">
+        <div className="app-loading">
           <IonSpinner name="crescent" />
         </div>
       ) : alerts.length > 0 ? (
@@ -43,10 +43,10 @@ export function ScheduleSection({ alerts, botConfig, isLoading, onOpenEditor, on
           <AlertRow key={key} alert={alert} onEdit={onOpenEditor} onDelete={onDelete} onToggle={onToggle} />
         ))
       ) : (
-        <div className="bot-card bot-empty" data-testid="alert-empty">
+        <div className="app-card app-empty" data-testid="alert-empty">
           <IonIcon icon={alarmOutline} aria-hidden="true" />
           <p>Belum ada alert terjadwal</p>
-          <button type="button" className="bot-button small" onClick={() => onOpenEditor(null)}>
+          <button type="button" className="app-button small" onClick={() => onOpenEditor(null)}>
             Buat Alert Baru
           </button>
         </div>

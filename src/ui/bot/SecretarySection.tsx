@@ -3,9 +3,9 @@ import { chatbubblesOutline } from 'ionicons/icons';
 
 export function SecretarySection({ classCode }: { classCode: string }) {
   return (
-    <div className="bot-section">
-      <p className="bot-caption">ARSITEKTUR SEKRETARIS PRIBADI KETUA KELAS</p>
-      <div className="bot-card">
+    <div className="app-section">
+      <p className="app-caption">ARSITEKTUR SEKRETARIS PRIBADI KETUA KELAS</p>
+      <div className="app-card">
         <div className="bot-secretary-head">
           <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
           <div>

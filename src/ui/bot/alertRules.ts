@@ -12,15 +12,16 @@ import {
   type DateLimits,
   type TimeOfDay,
 } from '../../calendar/calendar';
+import { palette, purple } from '../../core/palette';
 
 /** The backend refuses a longer alert name. */
 export const ALERT_NAME_MAX_LENGTH = 120;
 
 export const alertAccents = {
-  blue: '#0A84FF',
-  orange: '#FF9F0A',
-  purple: '#BF5AF2',
-  red: '#FF453A',
+  blue: palette.accent,
+  orange: palette.warningOrange,
+  purple,
+  red: palette.destructiveRed,
 } as const;
 
 const DEFAULT_TIME: TimeOfDay = { hour: 8, minute: 0 };

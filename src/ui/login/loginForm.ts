@@ -1,5 +1,5 @@
 import type { ManagerAccount } from '../../api/records';
-import { palette } from '../../core/palette';
+import { palette, purple } from '../../core/palette';
 
 export type CredentialsCheck =
   { ok: true; username: string; password: string } | { ok: false; message: string };
@@ -37,5 +37,5 @@ export function pickAfterListLoaded(pick: AccountPick, accounts: readonly Manage
 
 /** Purple for the first class, accent for every other code. */
 export function classChipColor(classCode: string): string {
-  return classCode === '07TKBA001' ? '#BF5AF2' : palette.accent;
+  return classCode === '07TKBA001' ? purple : palette.accent;
 }

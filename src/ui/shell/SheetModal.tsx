@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
+import { sheetLayout } from './sheetLayout';
 import type { RecordSheet, SheetControls } from './useRecordSheet';
 
 interface Props<R> {
@@ -20,8 +21,7 @@ export function SheetModal<R>({ sheet, breakpoint, children, 'data-testid': test
   return (
     <IonModal
       isOpen={sheet.isOpen}
-      breakpoints={[0, breakpoint]}
-      initialBreakpoint={breakpoint}
+      {...sheetLayout(breakpoint)}
       canDismiss={!sheet.isBusy}
       onDidDismiss={(event) => {
         // A modal inside the content bubbles its own dismissal up to here.
