@@ -1,6 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { join } from 'node:path';
-import { chromiumArgs, findChromium, phone, resultsDir, webOrigin, workerCount } from './e2e/support/settings';
+import {
+  chromiumArgs,
+  findChromium,
+  phone,
+  resultsDir,
+  webOrigin,
+  workerCount,
+} from './e2e/support/settings';
 
 // Fails the run at once, naming the missing browser, rather than skipping the journeys.
 const executablePath = findChromium();

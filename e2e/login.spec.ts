@@ -14,24 +14,35 @@ function isAccountList(request: Request): boolean {
 }
 
 test.describe('first start', () => {
-  test("the picker lists the server's accounts", async ({ page, loginScreen, backend }) => {
-    const listed = page.waitForResponse((response) => isAccountList(response.request()));
-    await page.goto('/');
-    const response = await listed;
-    expect(response.url()).toBe(`${backend.baseUrl}/api/auth/accounts`);
-    expect(response.status()).toBe(200);
-    const { accounts } = (await response.json()) as { accounts: ServerAccount[] };
-    expect(accounts.length).toBeGreaterThan(0);
-    await loginScreen.expectShown();
-    for (const account of accounts) {
-      await expect(loginScreen.accountTile(account.name)).toBeVisible();
-      await expect(page.getByText(account.role, { exact: true }).first()).toBeVisible();
-    }
-    await expect(loginScreen.pickerLabel).toBeVisible();
-    await expect(loginScreen.serverButton).toHaveText(/Server: 127\.0\.0\.1:\d+\/tirta/);
-    // The developer's account is selected and its user name is in the field.
-    await expect(loginScreen.usernameField).toHaveValue('raka');
-    await shot(page, 'login-server-accounts');
+  test.describe('with no address stored', () => {
+    test.use({ storedBackendAddress: false });
+
+    test("the picker lists the server's accounts from the built-in address", async ({
+      page,
+      loginScreen,
+      backend,
+    }) => {
+      await backend.serveAtBuiltInAddress();
+      const listed = page.waitForResponse((response) => isAccountList(response.request()));
+      await page.goto('/');
+      const response = await listed;
+      expect(response.url()).toBe(`${backend.builtInBaseUrl}/api/auth/accounts`);
+      expect(response.status()).toBe(200);
+      const { accounts } = (await response.json()) as { accounts: ServerAccount[] };
+      expect(accounts.length).toBeGreaterThan(0);
+      await loginScreen.expectShown();
+      for (const account of accounts) {
+        await expect(loginScreen.accountTile(account.name)).toBeVisible();
+        await expect(page.getByText(account.role, { exact: true }).first()).toBeVisible();
+      }
+      await expect(loginScreen.pickerLabel).toBeVisible();
+      await expect(loginScreen.serverButton).toHaveText(
+        `Server: ${backend.builtInBaseUrl.replace(/^https?:\/\//, '')}`,
+      );
+      // The developer's account is selected and its user name is in the field.
+      await expect(loginScreen.usernameField).toHaveValue('raka');
+      await shot(page, 'login-server-accounts');
+    });
   });
 
   test('with the backend stopped the three built-in accounts show', async ({
@@ -57,6 +68,28 @@ test.describe('first start', () => {
     await expect(page.getByText('07TKBA001', { exact: true })).toHaveCount(1);
     await shot(page, 'login-builtin-accounts');
   });
+  test("with the backend stopped and the fallback answering, the picker lists the fallback's accounts", async ({
+    page,
+    loginScreen,
+    backend,
+    fallback,
+  }) => {
+    await backend.stop();
+    await fallback.serveBackend();
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (isAccountList(request)) failed.push(request.url());
+    });
+    const answered = page.waitForResponse((response) => response.url().startsWith(fallback.origin));
+    await loginScreen.open();
+    const response = await answered;
+    expect(response.url()).toBe(`${fallback.origin}/api/auth/accounts`);
+    expect(response.status()).toBe(200);
+    const { accounts } = (await response.json()) as { accounts: ServerAccount[] };
+    expect(accounts.length).toBeGreaterThan(0);
+    for (const account of accounts) await expect(loginScreen.accountTile(account.name)).toBeVisible();
+    expect(failed).toEqual([`${backend.baseUrl}/api/auth/accounts`]);
+  });
 });
 
 test.describe('sign-in checks', () => {
@@ -77,7 +110,11 @@ test.describe('sign-in checks', () => {
     },
   ];
   for (const { what, username, password, banner, name } of cases) {
-    test(`${what} shows the banner and asks nothing of the server`, async ({ page, loginScreen, dialogs }) => {
+    test(`${what} shows the banner and asks nothing of the server`, async ({
+      page,
+      loginScreen,
+      dialogs,
+    }) => {
       const signIns: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/api/auth/login')) signIns.push(request.url());
