@@ -54,7 +54,10 @@ export abstract class TabScreen {
     await this.shell.expectOn(this.label);
   }
 
-  /** Drags the content down with real touch events, as a finger does, to start pull-to-refresh. */
+  /**
+   * Drags the content down with real touch events, as a finger does, to start pull-to-refresh. Few, long moves:
+   * on a busy machine a slow drag can outlast the reload and start a second one.
+   */
   async pullToRefresh(): Promise<void> {
     const cdp = await this.page.context().newCDPSession(this.page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -63,7 +66,7 @@ export abstract class TabScreen {
         touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
       });
     await touch('touchStart', 200);
-    for (let y = 220; y <= 560; y += 20) await touch('touchMove', y);
+    for (let y = 260; y <= 560; y += 60) await touch('touchMove', y);
     await touch('touchEnd', 560);
     await cdp.detach();
   }
