@@ -1,5 +1,6 @@
 // What the journeys run on: ports, the browser to drive, the phone to emulate, the accounts built into the app.
 import { accessSync, constants } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, isAbsolute, join } from 'node:path';
 import { projectRoot } from '../../scripts/servers';
 
@@ -33,10 +34,13 @@ export function baseUrlOf(origin: string): string {
   return `${origin}/tirta`;
 }
 
-/** How many journeys run at once; several browsers and backends share the machine. */
+/**
+ * How many journeys run at once. Four is as fast as six or eight on an eight-core machine, and stays steady when
+ * the machine is busy.
+ */
 export function workerCount(env: NodeJS.ProcessEnv = process.env): number {
   const value = Number(env.E2E_WORKERS);
-  return Number.isInteger(value) && value > 0 ? value : 4;
+  return Number.isInteger(value) && value > 0 ? value : Math.max(1, Math.min(4, availableParallelism()));
 }
 
 function isExecutable(file: string): boolean {
