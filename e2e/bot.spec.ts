@@ -22,7 +22,7 @@ test.describe('scheduled alerts', () => {
     await expect(schedule.heading).toBeVisible();
     await expect(schedule.rows.first()).toBeVisible();
     const config = await backend.api.botConfig();
-    await expect(page.getByText(`Target: ${config.target_group_name}`)).toBeVisible();
+    await expect(schedule.targetLine).toHaveText(`Target: ${config.target_group_name}`);
     await shot(page, 'bot-jadwal');
 
     const editor = await schedule.add();

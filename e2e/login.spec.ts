@@ -33,7 +33,7 @@ test.describe('first start', () => {
       await loginScreen.expectShown();
       for (const account of accounts) {
         await expect(loginScreen.accountTile(account.name)).toBeVisible();
-        await expect(page.getByText(account.role, { exact: true }).first()).toBeVisible();
+        await expect(loginScreen.tileText(account.role).first()).toBeVisible();
       }
       await expect(loginScreen.pickerLabel).toBeVisible();
       await expect(loginScreen.serverButton).toHaveText(
@@ -63,9 +63,9 @@ test.describe('first start', () => {
       .toEqual([`${backend.baseUrl}/api/auth/accounts`, `${fallback.origin}/api/auth/accounts`]);
     for (const person of builtinPeople) {
       await expect(loginScreen.accountTile(person.name)).toBeVisible();
-      await expect(page.getByText(person.role, { exact: true })).toBeVisible();
+      await expect(loginScreen.tileText(person.role)).toBeVisible();
     }
-    await expect(page.getByText('07TKBA001', { exact: true })).toHaveCount(1);
+    await expect(loginScreen.tileText('07TKBA001')).toHaveCount(1);
     await shot(page, 'login-builtin-accounts');
   });
   test("with the backend stopped and the fallback answering, the picker lists the fallback's accounts", async ({

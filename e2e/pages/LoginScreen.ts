@@ -36,6 +36,11 @@ export class LoginScreen {
     return this.page.getByText(name, { exact: true });
   }
 
+  /** A text shown on the screen exactly so: an account's role or class code on its tile. */
+  tileText(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+
   /** Loads the app afresh; with nobody signed in it opens here. */
   async open(): Promise<void> {
     await this.page.goto('/');
