@@ -1,6 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { join } from 'node:path';
-import { chromiumArgs, findChromium, phone, resultsDir, webOrigin } from './e2e/harness';
+import {
+  chromiumArgs,
+  findChromium,
+  phone,
+  resultsDir,
+  webOrigin,
+  workerCount,
+} from './e2e/support/settings';
 
 // Fails the run at once, naming the missing browser, rather than skipping the journeys.
 const executablePath = findChromium();
@@ -9,10 +16,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: join(resultsDir, 'artifacts'),
-  globalSetup: './e2e/harness.ts',
-  // One backend database serves every journey, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './e2e/support/globalSetup.ts',
+  // Each worker has a backend of its own, so journeys of one file run side by side too.
+  workers: workerCount(),
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,

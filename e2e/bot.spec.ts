@@ -1,130 +1,44 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { screenshotDir } from './harness';
-import { apiLogin, backend, backendBaseUrl, dialog, dialogButton, login, readOutbox, shot } from './helpers';
+import { draftKey, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
+import { expect, sheetShot, shot, test } from './harness';
+import { morningChip } from './pages/bot/DraftSection';
 
-const syncTitle = 'Sinkronisasi Berhasil ✨';
 const emptyDraftMessage = 'Teks pesan alert tidak boleh kosong.';
 const resetTitle = 'Reset Template Default?';
-
-interface ServerAlert {
-  id: string;
-  name: string;
-  time: string;
-  date: string;
-  enabled: boolean;
-  one_time: boolean;
-  custom_text: string;
-}
-
-interface OutboxMessage {
-  kind: string;
-  target: string;
-  text: string;
-  options: string[];
-}
-
-/** A GET against the backend's API as raka, outside the page. */
-async function apiGet<T>(path: string): Promise<T> {
-  const session = await apiLogin();
-  const response = await fetch(`${backendBaseUrl}${path}`, {
-    headers: {
-      Accept: 'application/json',
-      Authorization: `Bearer ${session.token}`,
-      'X-Class-Code': session.classCode,
-    },
-  });
-  if (response.status !== 200) throw new Error(`GET ${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function serverAlerts(): Promise<ServerAlert[]> {
-  return (await apiGet<{ alerts: ServerAlert[] }>('/api/bot/alerts')).alerts;
-}
-
-async function outbox(): Promise<OutboxMessage[]> {
-  return ((await readOutbox()) as { messages: OutboxMessage[] }).messages;
-}
+const morningDraftKey = WEB_PREFERENCES_PREFIX + draftKey('morning');
 
 function isApiCall(url: string, path: string): boolean {
   return new URL(url).pathname.endsWith(path);
 }
 
-async function openSection(page: Page, label: 'Jadwal' | 'Draft Manual' | 'Polling' | 'Sekretaris') {
-  await page.locator('ion-segment-button').filter({ hasText: label }).click();
-  await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText(label);
-}
-
-function alertRow(page: Page, name: string): Locator {
-  return page.getByTestId('alert-row').filter({ has: page.getByText(name, { exact: true }) });
-}
-
-function sheet(page: Page): Locator {
-  return page.locator('ion-modal.show-modal');
-}
-
-/** Turns a wheel column of the sheet to the option with this exact text. */
-async function turnWheel(column: Locator, optionText: string) {
-  await column
-    .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${optionText}$`) })
-    .click();
-  await expect(column).toHaveJSProperty('value', Number(optionText));
-}
-
-function draftField(page: Page): Locator {
-  return page.getByTestId('draft-field').locator('textarea');
-}
-
-function templateChip(page: Page, label: string | RegExp): Locator {
-  return page.locator('.bot-template-chip').filter({ hasText: label });
-}
-
-/**
- * A screenshot with an open sheet. Disabling animations would fast-forward the sheet's paused drag animation
- * to its end, which moves the sheet off the screen.
- */
-async function sheetShot(page: Page, name: string) {
-  mkdirSync(screenshotDir, { recursive: true });
-  const path = join(screenshotDir, `${name}.png`);
-  await page.screenshot({ path });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
-async function closeMessage(page: Page, title: string) {
-  const message = dialog(page, title);
-  await dialogButton(message, 'OK').click();
-  await expect(message).toHaveCount(0);
-}
-
 test.describe('scheduled alerts', () => {
-  test('an alert added through the sheet can be edited, switched and deleted', async ({ page }) => {
-    await login(page);
-    await expect(page.getByText('JADWAL ALERT WHATSAPP')).toBeVisible();
-    await expect(page.getByTestId('alert-row').first()).toBeVisible();
-    const config = await apiGet<{ target_group_name: string }>('/api/bot/config');
-    await expect(page.getByText(`Target: ${config.target_group_name}`)).toBeVisible();
+  test('an alert added through the sheet can be edited, switched and deleted', async ({
+    page,
+    loginScreen,
+    botTab,
+    backend,
+  }) => {
+    const { schedule } = botTab;
+    await loginScreen.signIn();
+    await expect(schedule.heading).toBeVisible();
+    await expect(schedule.rows.first()).toBeVisible();
+    const config = await backend.api.botConfig();
+    await expect(schedule.targetLine).toHaveText(`Target: ${config.target_group_name}`);
     await shot(page, 'bot-jadwal');
 
-    await page.getByRole('button', { name: 'Tambah Alert' }).click();
-    const editor = sheet(page);
-    await expect(editor.getByText('Atur Alert Baru')).toBeVisible();
-    await expect(editor.locator('ion-input input')).toHaveValue('Pengingat Kuliah');
-    await editor.locator('ion-input input').fill('Kuis Malam E2E');
-    const timeColumns = editor.getByTestId('time-wheel').locator('ion-picker-column');
-    await turnWheel(timeColumns.nth(0), '21');
-    await turnWheel(timeColumns.nth(1), '45');
-    await editor.locator('ion-textarea textarea').fill('  Jangan lupa *kuis* malam ini  ');
+    const editor = await schedule.add();
+    await expect(editor.title('Atur Alert Baru')).toBeVisible();
+    await expect(editor.nameField).toHaveValue('Pengingat Kuliah');
+    await editor.nameField.fill('Kuis Malam E2E');
+    await editor.setTime('21', '45');
+    await editor.textField.fill('  Jangan lupa *kuis* malam ini  ');
     await sheetShot(page, 'bot-alert-editor-new');
-    await editor.getByRole('button', { name: 'Simpan' }).click();
-    await expect(sheet(page)).toHaveCount(0);
+    await editor.save();
 
-    const row = alertRow(page, 'Kuis Malam E2E');
-    await expect(row.locator('.bot-alert-time')).toHaveText('21:45');
-    await expect(row.getByText('Setiap Hari')).toBeVisible();
-    await expect(row.getByText('Jangan lupa *kuis* malam ini')).toBeVisible();
-    const created = (await serverAlerts()).filter((a) => a.name === 'Kuis Malam E2E');
+    const row = schedule.row('Kuis Malam E2E');
+    await expect(row.text('21:45', { exact: true })).toBeVisible();
+    await expect(row.text('Setiap Hari')).toBeVisible();
+    await expect(row.text('Jangan lupa *kuis* malam ini')).toBeVisible();
+    const created = (await backend.api.alerts()).filter((a) => a.name === 'Kuis Malam E2E');
     expect(created).toHaveLength(1);
     const id = created[0]!.id;
     expect(id).toMatch(/^alert_\d+$/);
@@ -135,282 +49,303 @@ test.describe('scheduled alerts', () => {
     });
 
     // Editing keeps the id; a one-time date alert shows its date and "1x Saja".
-    await row.getByRole('button', { name: 'Edit Waktu/Teks' }).click();
-    await expect(sheet(page).getByText('Edit Jadwal Alert')).toBeVisible();
-    await expect(sheet(page).locator('ion-input input')).toHaveValue('Kuis Malam E2E');
-    await sheet(page).locator('ion-input input').fill('Kuis Malam E2E diubah');
-    await sheet(page).getByRole('switch', { name: 'Kirim Otomatis Harian' }).click();
-    await expect(sheet(page).getByText('PILIH TANGGAL SPESIFIK:')).toBeVisible();
-    await sheet(page).getByRole('switch', { name: 'Hanya Kirim Sekali (One-Time)' }).click();
+    const edit = await row.edit();
+    await expect(edit.title('Edit Jadwal Alert')).toBeVisible();
+    await expect(edit.nameField).toHaveValue('Kuis Malam E2E');
+    await edit.nameField.fill('Kuis Malam E2E diubah');
+    await edit.dailySwitch.click();
+    await expect(edit.dateLabel).toBeVisible();
+    await edit.oneTimeSwitch.click();
     await sheetShot(page, 'bot-alert-editor-edit');
-    await sheet(page).getByRole('button', { name: 'Simpan' }).click();
-    await expect(sheet(page)).toHaveCount(0);
+    await edit.save();
 
     const today = await page.evaluate(() => {
       const d = new Date();
       const pad = (n: number) => String(n).padStart(2, '0');
       return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
     });
-    const edited = alertRow(page, 'Kuis Malam E2E diubah');
-    await expect(edited.getByText(`Tgl: ${today}`)).toBeVisible();
-    await expect(edited.getByText('1x Saja')).toBeVisible();
-    const afterEdit = (await serverAlerts()).filter((a) => a.id === id);
+    const edited = schedule.row('Kuis Malam E2E diubah');
+    await expect(edited.text(`Tgl: ${today}`)).toBeVisible();
+    await expect(edited.text('1x Saja')).toBeVisible();
+    const afterEdit = (await backend.api.alerts()).filter((a) => a.id === id);
     expect(afterEdit).toHaveLength(1);
     expect(afterEdit[0]).toMatchObject({ name: 'Kuis Malam E2E diubah', date: today, one_time: true });
-    expect((await serverAlerts()).filter((a) => a.name.startsWith('Kuis Malam E2E'))).toHaveLength(1);
+    expect((await backend.api.alerts()).filter((a) => a.name.startsWith('Kuis Malam E2E'))).toHaveLength(1);
 
     // The switch and "Hapus" change the list at once.
-    const toggle = edited.locator('ion-toggle');
-    await expect(toggle).toHaveJSProperty('checked', true);
-    await toggle.click();
-    await expect(toggle).toHaveJSProperty('checked', false);
-    await expect.poll(async () => (await serverAlerts()).find((a) => a.id === id)?.enabled).toBe(false);
+    await expect(edited.toggle).toBeChecked();
+    await edited.toggle.click();
+    await expect(edited.toggle).not.toBeChecked();
+    await expect.poll(async () => (await backend.api.alerts()).find((a) => a.id === id)?.enabled).toBe(false);
 
-    await edited.getByRole('button', { name: 'Hapus' }).click();
-    await expect(edited).toHaveCount(0);
-    await expect.poll(async () => (await serverAlerts()).some((a) => a.id === id)).toBe(false);
+    await edited.deleteButton.click();
+    await expect(edited.root).toHaveCount(0);
+    await expect.poll(async () => (await backend.api.alerts()).some((a) => a.id === id)).toBe(false);
   });
 
-  test('a save the backend refuses keeps the sheet open with its input', async ({ page }) => {
-    await login(page);
+  test('a save the backend refuses keeps the sheet open with its input', async ({
+    page,
+    loginScreen,
+    botTab,
+    dialogs,
+  }) => {
+    const { schedule } = botTab;
+    await loginScreen.signIn();
     await page.route('**/api/bot/alerts', (route) =>
       route.request().method() === 'POST'
         ? route.fulfill({ status: 422, contentType: 'application/json', body: '{"detail":"ditolak"}' })
         : route.continue(),
     );
-    await page.getByRole('button', { name: 'Tambah Alert' }).click();
-    await sheet(page).locator('ion-input input').fill('Alert Ditolak');
+    const editor = await schedule.add();
+    await editor.nameField.fill('Alert Ditolak');
     const refused = page.waitForResponse(
       (r) => r.request().method() === 'POST' && isApiCall(r.url(), '/api/bot/alerts'),
     );
-    await sheet(page).getByRole('button', { name: 'Simpan' }).click();
+    await editor.saveButton.click();
     expect((await refused).status()).toBe(422);
-    await expect(sheet(page).getByRole('button', { name: 'Simpan' })).toBeEnabled();
-    await expect(sheet(page).locator('ion-input input')).toHaveValue('Alert Ditolak');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(editor.saveButton).toBeEnabled();
+    await expect(editor.nameField).toHaveValue('Alert Ditolak');
+    await dialogs.expectNone();
     await sheetShot(page, 'bot-alert-editor-refused');
-    await sheet(page).getByRole('button', { name: 'Batal' }).click();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(alertRow(page, 'Alert Ditolak')).toHaveCount(0);
+    await editor.cancel();
+    await expect(schedule.row('Alert Ditolak').root).toHaveCount(0);
   });
 
-  test('the switch patches the list in place, whatever the backend answers', async ({ page }) => {
-    await login(page);
+  test('the switch patches the list in place, whatever the backend answers', async ({
+    page,
+    loginScreen,
+    botTab,
+    backend,
+  }) => {
+    const { schedule } = botTab;
+    await loginScreen.signIn();
     await page.route('**/api/bot/alerts/*/toggle', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"down"}' }),
     );
-    const row = page.getByTestId('alert-row').first();
-    const name = (await row.locator('.bot-alert-name').textContent()) ?? '';
-    const toggle = row.locator('ion-toggle');
-    await expect(toggle).toHaveJSProperty('checked', true);
-    await toggle.click();
+    const row = schedule.firstRow();
+    const name = await row.name();
+    expect(name).not.toBe('');
+    await expect(row.toggle).toBeChecked();
+    await row.toggle.click();
     // Leaving the section drops its rows; coming back builds them again from the tab's list.
-    await openSection(page, 'Polling');
-    await openSection(page, 'Jadwal');
-    const rebuilt = alertRow(page, name).locator('ion-toggle');
-    await expect(rebuilt).toHaveJSProperty('checked', false);
-    expect((await serverAlerts()).find((a) => a.name === name)?.enabled).toBe(true);
+    await botTab.openSection('Polling');
+    await botTab.openSection('Jadwal');
+    await expect(schedule.row(name).toggle).not.toBeChecked();
+    expect((await backend.api.alerts()).find((a) => a.name === name)?.enabled).toBe(true);
   });
 
-  test('the refresh button and pull-to-refresh reload the tab', async ({ page }) => {
-    await login(page);
-    await expect(page.getByTestId('alert-row').first()).toBeVisible();
+  test('the refresh button and pull-to-refresh reload the tab', async ({
+    page,
+    loginScreen,
+    botTab,
+    dialogs,
+  }) => {
+    await loginScreen.signIn();
+    await expect(botTab.schedule.rows.first()).toBeVisible();
     let alertLoads = 0;
     page.on('request', (r) => {
       if (r.method() === 'GET' && isApiCall(r.url(), '/api/bot/alerts')) alertLoads++;
     });
 
-    await page.getByTestId('bot-refresh').click();
-    const synced = dialog(page, syncTitle);
-    await expect(synced).toContainText(
+    const synced = await botTab.refresh();
+    await expect(synced.root).toContainText(
       'Status bot, jadwal alert, dan status kuis telah diperbarui dari server.',
     );
-    await expect(synced).toContainText('Draft pesan Anda tetap aman.');
+    await expect(synced.root).toContainText('Draft pesan Anda tetap aman.');
     expect(alertLoads).toBe(1);
     await shot(page, 'bot-sync-dialog');
-    await closeMessage(page, syncTitle);
+    await synced.dismiss();
 
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-      });
-    await touch('touchStart', 200);
-    for (let y = 220; y <= 560; y += 20) await touch('touchMove', y);
-    await touch('touchEnd', 560);
+    await botTab.pullToRefresh();
     await expect.poll(() => alertLoads).toBe(2);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await dialogs.expectNone();
   });
 });
 
 test.describe('alert composer', () => {
   test('drafts come from the server once, survive switching and reloading, and reset only when confirmed', async ({
     page,
+    loginScreen,
+    botTab,
+    dialogs,
   }) => {
+    const { draft } = botTab;
     const templateRequests: string[] = [];
     page.on('request', (r) => {
       if (isApiCall(r.url(), '/api/bot/preview-alert'))
         templateRequests.push(new URL(r.url()).searchParams.get('type') ?? '');
     });
+    const storedMorningDraft = () => page.evaluate((key) => localStorage.getItem(key), morningDraftKey);
     const morning = page.waitForResponse((r) => isApiCall(r.url(), '/api/bot/preview-alert'));
-    await login(page);
+    await loginScreen.signIn();
     const morningText = ((await (await morning).json()) as { text: string }).text;
     expect(templateRequests).toEqual(['morning']);
     expect(morningText).not.toBe('');
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.koordia_draft_morning')))
-      .toBe(morningText);
+    await expect.poll(storedMorningDraft).toBe(morningText);
 
-    await page.getByRole('button', { name: 'Review Draft & Kirim Alert WhatsApp' }).click();
-    await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Draft Manual');
-    await expect(draftField(page)).toHaveValue(morningText);
-    await expect(templateChip(page, '☀️ Pagi (Kuliah & Tugas)')).toHaveClass(/selected/);
+    await botTab.reviewDraftButton.click();
+    await botTab.expectSection('Draft Manual');
+    await expect(draft.field).toHaveValue(morningText);
+    await expect(draft.templateChip(morningChip)).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'bot-draft');
 
     const edited = `${morningText}\n*Catatan* ketua: bawa laptop  `;
-    await draftField(page).fill(edited);
-    await expect(
-      page.getByTestId('draft-preview-body').locator('strong', { hasText: 'Catatan' }),
-    ).toBeVisible();
-    await templateChip(page, /Kuis P6/).click();
+    await draft.field.fill(edited);
+    await expect(draft.previewBold('Catatan')).toBeVisible();
+    await draft.templateChip(/Kuis P6/).click();
     await expect.poll(() => templateRequests).toEqual(['morning', 'quiz']);
-    await expect(draftField(page)).not.toHaveValue(edited);
-    await templateChip(page, '☀️ Pagi (Kuliah & Tugas)').click();
-    await expect(draftField(page)).toHaveValue(edited);
+    await expect(draft.field).not.toHaveValue(edited);
+    await draft.templateChip(morningChip).click();
+    await expect(draft.field).toHaveValue(edited);
     expect(templateRequests).toEqual(['morning', 'quiz']);
 
     await page.reload();
-    await openSection(page, 'Draft Manual');
-    await expect(draftField(page)).toHaveValue(edited);
+    await botTab.openSection('Draft Manual');
+    await expect(draft.field).toHaveValue(edited);
     expect(templateRequests).toEqual(['morning', 'quiz']);
 
-    await page.getByRole('button', { name: 'Reset Default' }).click();
-    const confirm = dialog(page, resetTitle);
-    await expect(confirm).toContainText('Teks draft alert yang telah Anda modifikasi');
+    await draft.resetButton.click();
+    const confirm = dialogs.titled(resetTitle);
+    await expect(confirm.root).toContainText('Teks draft alert yang telah Anda modifikasi');
     await shot(page, 'bot-draft-reset-confirm');
-    await dialogButton(confirm, 'Batal').click();
-    await expect(confirm).toHaveCount(0);
-    await expect(draftField(page)).toHaveValue(edited);
+    await confirm.press('Batal');
+    await expect(confirm.root).toHaveCount(0);
+    await expect(draft.field).toHaveValue(edited);
     expect(templateRequests).toEqual(['morning', 'quiz']);
 
-    await page.getByRole('button', { name: 'Reset Default' }).click();
-    await dialogButton(dialog(page, resetTitle), 'Reset Default').click();
-    await expect(draftField(page)).toHaveValue(morningText);
+    await draft.resetButton.click();
+    await dialogs.titled(resetTitle).press('Reset Default');
+    await expect(draft.field).toHaveValue(morningText);
     expect(templateRequests).toEqual(['morning', 'quiz', 'morning']);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.koordia_draft_morning')))
-      .toBe(morningText);
+    await expect.poll(storedMorningDraft).toBe(morningText);
   });
 
   test('sending puts exactly the trimmed draft in the outbox; a blank draft sends nothing', async ({
     page,
+    loginScreen,
+    botTab,
+    dialogs,
+    backend,
   }) => {
-    await login(page);
-    await openSection(page, 'Draft Manual');
-    await expect(draftField(page)).not.toHaveValue('');
-    const config = await apiGet<{ target_group_name: string }>('/api/bot/config');
+    const { draft } = botTab;
+    await loginScreen.signIn();
+    await botTab.openSection('Draft Manual');
+    await expect(draft.field).not.toHaveValue('');
+    const config = await backend.api.botConfig();
     let sends = 0;
     page.on('request', (r) => {
       if (isApiCall(r.url(), '/api/bot/send-custom-alert')) sends++;
     });
 
-    await draftField(page).fill('  \n *Info Kelas* \nKuliah IMK pindah ke *R.301*  \n ');
-    await page.getByTestId('draft-send').click();
-    const sent = dialog(page, 'Berhasil Terkirim! 🚀');
-    await expect(sent).toContainText(
+    await draft.field.fill('  \n *Info Kelas* \nKuliah IMK pindah ke *R.301*  \n ');
+    await draft.sendButton.click();
+    const sent = dialogs.titled('Berhasil Terkirim! 🚀');
+    await expect(sent.root).toContainText(
       `Pesan alert resmi berhasil dikirim ke grup WhatsApp (${config.target_group_name}).`,
     );
     await shot(page, 'bot-draft-sent');
-    const [newest] = await outbox();
+    const [newest] = await backend.api.outbox();
     expect(newest).toMatchObject({
       kind: 'custom_alert',
       text: '*Info Kelas* \nKuliah IMK pindah ke *R.301*',
       target: config.target_group_name,
     });
-    await closeMessage(page, 'Berhasil Terkirim! 🚀');
+    await sent.dismiss();
     // Sending leaves the draft as typed.
-    await expect(draftField(page)).toHaveValue('  \n *Info Kelas* \nKuliah IMK pindah ke *R.301*  \n ');
+    await expect(draft.field).toHaveValue('  \n *Info Kelas* \nKuliah IMK pindah ke *R.301*  \n ');
 
-    const before = (await outbox()).length;
-    await draftField(page).fill('   \n   ');
-    await page.getByTestId('draft-send').click();
-    await expect(dialog(page, 'Peringatan')).toContainText(emptyDraftMessage);
-    await closeMessage(page, 'Peringatan');
+    const before = (await backend.api.outbox()).length;
+    await draft.field.fill('   \n   ');
+    await draft.sendButton.click();
+    const warning = dialogs.titled('Peringatan');
+    await expect(warning.root).toContainText(emptyDraftMessage);
+    await warning.dismiss();
     expect(sends).toBe(1);
-    expect((await outbox()).length).toBe(before);
+    expect((await backend.api.outbox()).length).toBe(before);
   });
 });
 
 test.describe('polls', () => {
-  test('a blank middle option is left out; a poll without a question is refused', async ({ page }) => {
-    await login(page);
-    await openSection(page, 'Polling');
-    const options = page.getByTestId('poll-option-row');
-    await expect(options).toHaveCount(3);
-    await expect(page.getByText('BUAT POLLING RESMI KELAS 07TKBA002')).toBeVisible();
+  test('a blank middle option is left out; a poll without a question is refused', async ({
+    page,
+    loginScreen,
+    botTab,
+    dialogs,
+    backend,
+  }) => {
+    const { polls } = botTab;
+    await loginScreen.signIn();
+    await botTab.openSection('Polling');
+    await expect(polls.optionFields).toHaveCount(3);
+    await expect(polls.heading('07TKBA002')).toBeVisible();
 
     // Two to five fields, renumbered after a removal.
-    await page.getByRole('button', { name: 'Tambah Pilihan' }).click();
-    await page.getByRole('button', { name: 'Tambah Pilihan' }).click();
-    await expect(options).toHaveCount(5);
-    await expect(page.getByRole('button', { name: 'Tambah Pilihan' })).toHaveCount(0);
-    await options.nth(4).getByRole('button').click();
-    await options.nth(3).getByRole('button').click();
-    await expect(options).toHaveCount(3);
-    await expect(options.locator('.bot-option-number')).toHaveText(['1.', '2.', '3.']);
+    await polls.addOptionButton.click();
+    await polls.addOptionButton.click();
+    await expect(polls.optionFields).toHaveCount(5);
+    await expect(polls.addOptionButton).toHaveCount(0);
+    await polls.removeButton(5).click();
+    await polls.removeButton(4).click();
+    await expect(polls.optionFields).toHaveCount(3);
+    await expect(polls.optionNumbers).toHaveText(['1.', '2.', '3.']);
 
-    await page.getByTestId('poll-question').locator('input').fill('  Siapa hadir kuliah offline besok?  ');
-    await options.nth(1).locator('input').fill('   ');
-    await page.getByRole('switch', { name: 'Izinkan Pilihan Ganda' }).click();
+    await polls.questionField.fill('  Siapa hadir kuliah offline besok?  ');
+    await polls.optionFields.nth(1).fill('   ');
+    await polls.allowMultipleSwitch.click();
     await shot(page, 'bot-poll');
-    await page.getByTestId('poll-send').click();
-    await expect(dialog(page, 'Sukses! 📊')).toContainText(
+    await polls.sendButton.click();
+    const published = dialogs.titled('Sukses! 📊');
+    await expect(published.root).toContainText(
       'Polling resmi WhatsApp berhasil diterbitkan di grup kelas 07TKBA002.',
     );
-    const [newest] = await outbox();
+    const [newest] = await backend.api.outbox();
     expect(newest).toMatchObject({
       kind: 'poll',
       text: 'Siapa hadir kuliah offline besok?',
       options: ['Sudah Siap', 'Perlu Diskusi'],
     });
-    await closeMessage(page, 'Sukses! 📊');
-    await expect(page.getByTestId('poll-question').locator('input')).toHaveValue('');
-    await expect(options.nth(0).locator('input')).toHaveValue('Sudah Siap');
+    await published.dismiss();
+    await expect(polls.questionField).toHaveValue('');
+    await expect(polls.optionFields.nth(0)).toHaveValue('Sudah Siap');
 
-    const before = (await outbox()).length;
-    await page.getByTestId('poll-send').click();
-    await expect(dialog(page, 'Peringatan')).toContainText(
-      'Pertanyaan dan minimal 2 pilihan jawaban wajib diisi.',
-    );
+    const before = (await backend.api.outbox()).length;
+    await polls.sendButton.click();
+    const warning = dialogs.titled('Peringatan');
+    await expect(warning.root).toContainText('Pertanyaan dan minimal 2 pilihan jawaban wajib diisi.');
     await shot(page, 'bot-poll-warning');
-    await closeMessage(page, 'Peringatan');
-    expect((await outbox()).length).toBe(before);
+    await warning.dismiss();
+    expect((await backend.api.outbox()).length).toBe(before);
 
     // Removing the first of three renumbers the rest.
-    await options.nth(0).getByRole('button').click();
-    await expect(options).toHaveCount(2);
-    await expect(options.nth(0).locator('input')).toHaveAttribute('placeholder', 'Pilihan 1');
-    await expect(options.nth(1).locator('input')).toHaveAttribute('placeholder', 'Pilihan 2');
-    await expect(options.getByRole('button')).toHaveCount(0);
+    await polls.removeButton(1).click();
+    await expect(polls.optionFields).toHaveCount(2);
+    await expect(polls.optionFields.nth(0)).toHaveAttribute('placeholder', 'Pilihan 1');
+    await expect(polls.optionFields.nth(1)).toHaveAttribute('placeholder', 'Pilihan 2');
+    await expect(polls.removeButtons).toHaveCount(0);
   });
 });
 
-test('the secretary section explains the private-chat assistant with the class code', async ({ page }) => {
-  await login(page);
-  await openSection(page, 'Sekretaris');
-  await expect(page.getByText('ARSITEKTUR SEKRETARIS PRIBADI KETUA KELAS')).toBeVisible();
+test('the secretary section explains the private-chat assistant with the class code', async ({
+  page,
+  loginScreen,
+  botTab,
+}) => {
+  await loginScreen.signIn();
+  await botTab.openSection('Sekretaris');
+  await expect(botTab.secretary.heading).toBeVisible();
   await expect(
-    page.getByText('4. Grup kelas 07TKBA002 tetap bersih, rapi & hanya untuk info krusial.'),
+    botTab.secretary.step('4. Grup kelas 07TKBA002 tetap bersih, rapi & hanya untuk info krusial.'),
   ).toBeVisible();
   await shot(page, 'bot-sekretaris');
 });
 
 test('with the backend stopped the tab shows the empty card and "36 Tuntas" without an uncaught error', async ({
   page,
-  context,
+  loginScreen,
+  botTab,
+  backend,
 }) => {
-  await login(page);
+  await loginScreen.signIn();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
@@ -419,19 +354,19 @@ test('with the backend stopped the tab shows the empty card and "36 Tuntas" with
       problems.push(`console: ${message.text()}`);
     }
   });
-  await backend.stop(context);
+  await backend.stop();
   try {
     await page.reload();
-    await expect(page.getByTestId('alert-empty')).toContainText('Belum ada alert terjadwal');
-    await expect(page.getByTestId('class-pulse-card')).toContainText('36 Tuntas');
-    await expect(page.getByTestId('class-pulse-card')).toContainText('Kelompok 1 (IMK)');
-    await expect(page.getByText(/^Target: /)).toHaveCount(0);
+    await expect(botTab.schedule.emptyNote).toBeVisible();
+    await expect(botTab.pulseCard).toContainText('36 Tuntas');
+    await expect(botTab.pulseCard).toContainText('Kelompok 1 (IMK)');
+    await expect(botTab.schedule.targetLine).toHaveCount(0);
     await shot(page, 'bot-backend-stopped');
-    await page.getByTestId('bot-refresh').click();
-    await closeMessage(page, syncTitle);
-    await expect(page.getByTestId('alert-empty')).toBeVisible();
+    const synced = await botTab.refresh();
+    await synced.dismiss();
+    await expect(botTab.schedule.emptyNote).toBeVisible();
   } finally {
-    await backend.start(context);
+    await backend.start();
   }
   expect(problems).toEqual([]);
 });

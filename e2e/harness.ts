@@ -1,176 +1,100 @@
-// The journeys' harness: the browser to drive, the phone to emulate, and the global set-up that builds the app
-// once, starts the local backend on an in-memory database and serves the build.
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { delimiter, isAbsolute, join } from 'node:path';
-import {
-  assertPortsFree,
-  buildApp,
-  projectRoot,
-  startBackend,
-  startPreview,
-  stopChild,
-  waitForHttp,
-  type RunningChild,
-} from '../scripts/servers';
+// The journeys' `test`: every spec imports it from here. Each worker runs its own local backend on a fresh
+// in-memory database, every page is pointed at that backend before it loads, and a journey fails when its page
+// throws an uncaught error.
+import { test as base, expect } from '@playwright/test';
+import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
+import { AlertDialog, Dialogs } from './pages/Dialogs';
+import { LoginScreen } from './pages/LoginScreen';
+import { TabShell } from './pages/TabShell';
+import { BotTab } from './pages/bot/BotTab';
+import { CoursesTab } from './pages/CoursesTab';
+import { SettingsTab } from './pages/SettingsTab';
+import { BackendControl, FallbackControl } from './support/network';
+import { baseUrlOf, webOrigin, workerBackendOrigin } from './support/settings';
+import { startWorkerBackend, type WorkerBackend } from './support/workerBackend';
 
-function portSetting(name: string, fallback: number): number {
-  const value = Number(process.env[name]);
-  return Number.isInteger(value) && value > 0 ? value : fallback;
+export * from './support/settings';
+export { shot, sheetShot } from './support/screenshots';
+export { expect, AlertDialog, BackendControl, FallbackControl };
+
+/** Kept for older specs: this worker's backend, as the `backend` fixture gives it. */
+export const backendOrigin = workerBackendOrigin(Number(process.env.TEST_PARALLEL_INDEX) || 0);
+export const backendBaseUrl = baseUrlOf(backendOrigin);
+export const backendPort = Number(new URL(backendOrigin).port);
+
+interface WorkerFixtures {
+  workerBackend: WorkerBackend;
 }
 
-export const backendPort = portSetting('E2E_BACKEND_PORT', 18765);
-export const webPort = portSetting('E2E_WEB_PORT', 14173);
-/** Nothing listens here: the app's fallback backend refuses at once unless a journey serves it. */
-export const fallbackPort = portSetting('E2E_FALLBACK_PORT', 18766);
+interface TestFixtures {
+  /** Whether the page finds the worker's backend as its stored address (else it starts on the built-in one). */
+  storedBackendAddress: boolean;
+  /** The page's uncaught errors; a journey fails when there are any. */
+  pageErrors: string[];
+  backend: BackendControl;
+  fallback: FallbackControl;
+  loginScreen: LoginScreen;
+  shell: TabShell;
+  dialogs: Dialogs;
+  botTab: BotTab;
+  coursesTab: CoursesTab;
+  settingsTab: SettingsTab;
+}
 
-export const backendOrigin = `http://127.0.0.1:${backendPort}`;
-export const backendBaseUrl = `${backendOrigin}/tirta`;
-export const fallbackOrigin = `http://127.0.0.1:${fallbackPort}`;
-export const webOrigin = `http://127.0.0.1:${webPort}`;
-
-function isExecutable(file: string): boolean {
+/** Runs in the page before the app: a first start there finds the worker's backend as the stored address. */
+function storeBackendAddress(arg: { appOrigin: string; key: string; baseUrl: string }): void {
+  if (location.origin !== arg.appOrigin) return;
   try {
-    accessSync(file, constants.X_OK);
-    return true;
+    // Only when none is stored, so that an address the journey saves is kept over reloads.
+    if (localStorage.getItem(arg.key) === null) localStorage.setItem(arg.key, arg.baseUrl);
   } catch {
-    return false;
+    // No storage in this document.
   }
 }
 
-/** The Chromium to drive: CHROME_PATH when set, else `chromium` (or `chromium-browser`) on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env.CHROME_PATH?.trim();
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROME_PATH is set to "${configured}", but no Chromium executable is there.`);
-  }
-  const dirs = (env.PATH ?? '').split(delimiter).filter((dir) => isAbsolute(dir));
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const backend = await startWorkerBackend(workerInfo.parallelIndex);
+      try {
+        await provide(backend);
+      } finally {
+        await backend.stop();
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  storedBackendAddress: [true, { option: true }],
+  context: async ({ context, workerBackend, storedBackendAddress }, provide) => {
+    if (storedBackendAddress) {
+      await context.addInitScript(storeBackendAddress, {
+        appOrigin: webOrigin,
+        key: WEB_PREFERENCES_PREFIX + PrefKeys.apiBaseUrl,
+        baseUrl: workerBackend.baseUrl,
+      });
     }
-  }
-  throw new Error(
-    'Chromium was not found: no `chromium` on PATH and CHROME_PATH is not set. ' +
-      'Install it (Debian: `apt-get install -y chromium`) or set CHROME_PATH to a Chromium executable.',
-  );
-}
-
-/** Quiet, deterministic Chromium: no background traffic, updates, sync or first-run UI. */
-export const chromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-default-apps',
-  '--disable-extensions',
-  '--disable-sync',
-  '--disable-domain-reliability',
-  '--disable-client-side-phishing-detection',
-  '--disable-breakpad',
-  '--disable-dev-shm-usage',
-  '--metrics-recording-only',
-  '--no-first-run',
-  '--no-default-browser-check',
-  '--no-pings',
-  '--password-store=basic',
-  '--use-mock-keychain',
-];
-
-/** A 390 x 844 phone with touch (iPhone 13/14 class), set by hand: the device preset would switch to WebKit. */
-export const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-    'Version/17.5 Mobile/15E148 Safari/604.1',
-} as const;
-
-/** The built-in accounts of the journeys' build, pinned so that a developer's own .env changes nothing. */
-export const builtinPeople = [
-  {
-    prefix: 'VITE_DEVELOPER',
-    username: 'raka',
-    name: 'Raka Pradipta Wicaksono',
-    nickname: 'Raka',
-    nim: '10124001',
-    phone: '6281234500001',
-    role: 'Pengembang & Komti',
-    classCode: '07TKBA002',
+    await provide(context);
   },
-  {
-    prefix: 'VITE_LEADER2',
-    username: 'dimas',
-    name: 'Dimas Arya Nugraha',
-    nickname: 'Dimas',
-    nim: '10124017',
-    phone: '6281234500017',
-    role: 'Ketua Kelas 07TKBA002',
-    classCode: '07TKBA002',
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await provide(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  backend: async ({ workerBackend, context }, provide) => {
+    await provide(new BackendControl(workerBackend, context));
   },
-  {
-    prefix: 'VITE_LEADER1',
-    username: 'salsa',
-    name: 'Salsabila Putri Maharani',
-    nickname: 'Salsa',
-    nim: '10123042',
-    phone: '6281234500042',
-    role: 'Ketua Kelas 07TKBA001',
-    classCode: '07TKBA001',
+  fallback: async ({ workerBackend, context }, provide) => {
+    await provide(new FallbackControl(context, workerBackend));
   },
-] as const;
-
-function builtinPeopleEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {};
-  for (const person of builtinPeople) {
-    env[`${person.prefix}_USERNAME`] = person.username;
-    env[`${person.prefix}_NAME`] = person.name;
-    env[`${person.prefix}_NICKNAME`] = person.nickname;
-    env[`${person.prefix}_NIM`] = person.nim;
-    env[`${person.prefix}_PHONE`] = person.phone;
-  }
-  return env;
-}
-
-/** Where a run keeps its artifacts and screenshots; a second run in the same tree at the same time needs its own. */
-export const resultsDir = join(projectRoot, process.env.E2E_RESULTS_DIR?.trim() || 'test-results');
-export const screenshotDir = join(resultsDir, 'screenshots');
-
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  await assertPortsFree([backendPort, webPort, fallbackPort]);
-  rmSync(screenshotDir, { recursive: true, force: true });
-  const outDir = mkdtempSync(join(tmpdir(), 'koordia-e2e-'));
-  const started: RunningChild[] = [];
-  const teardown = async (): Promise<void> => {
-    await Promise.all(started.map((child) => stopChild(child)));
-    rmSync(outDir, { recursive: true, force: true });
-  };
-  try {
-    const buildStart = Date.now();
-    await buildApp(
-      {
-        outDir,
-        backendOrigin,
-        fallbackBackend: fallbackOrigin,
-        // No journey reaches the public update mirrors.
-        updateWebHost: fallbackOrigin,
-      },
-      { env: builtinPeopleEnv() },
-    );
-    console.log(`[harness] app built in ${((Date.now() - buildStart) / 1000).toFixed(1)} s`);
-    const backend = startBackend(backendPort, ':memory:');
-    started.push(backend);
-    const preview = startPreview(outDir, webPort);
-    started.push(preview);
-    await Promise.all([
-      waitForHttp(`${backendBaseUrl}/api/auth/accounts`, backend),
-      waitForHttp(`${webOrigin}/`, preview),
-    ]);
-  } catch (error) {
-    await teardown();
-    throw error;
-  }
-  return teardown;
-}
+  loginScreen: async ({ page }, provide) => provide(new LoginScreen(page)),
+  shell: async ({ page }, provide) => provide(new TabShell(page)),
+  dialogs: async ({ page }, provide) => provide(new Dialogs(page)),
+  botTab: async ({ page }, provide) => provide(new BotTab(page)),
+  coursesTab: async ({ page }, provide) => provide(new CoursesTab(page)),
+  settingsTab: async ({ page }, provide) => provide(new SettingsTab(page)),
+});

@@ -1,0 +1,51 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { Sheet } from '../Sheet';
+
+export const newAlertTitle = 'Atur Alert Baru';
+export const editAlertTitle = 'Edit Jadwal Alert';
+
+/** The sheet that adds or edits a scheduled alert. */
+export class AlertEditorSheet extends Sheet {
+  readonly nameField: Locator;
+  readonly textField: Locator;
+  readonly dailySwitch: Locator;
+  readonly oneTimeSwitch: Locator;
+  readonly dateLabel: Locator;
+  readonly saveButton: Locator;
+
+  constructor(page: Page) {
+    super(page, new RegExp(`^(${newAlertTitle}|${editAlertTitle})$`));
+    this.nameField = this.root.getByRole('textbox', { name: 'Nama / Judul Alert:' });
+    this.textField = this.root.getByRole('textbox', { name: 'TEKS PESAN ALERT (BISA DIEDIT):' });
+    this.dailySwitch = this.root.getByRole('switch', { name: 'Kirim Otomatis Harian' });
+    this.oneTimeSwitch = this.root.getByRole('switch', { name: 'Hanya Kirim Sekali (One-Time)' });
+    this.dateLabel = this.root.getByText('PILIH TANGGAL SPESIFIK:');
+    this.saveButton = this.button('Simpan');
+  }
+
+  title(text: typeof newAlertTitle | typeof editAlertTitle): Locator {
+    return this.root.getByRole('banner').getByText(text, { exact: true });
+  }
+
+  /** Turns a wheel ("Jam", "Menit", "Tanggal", "Bulan", "Tahun") to the option with this exact text. */
+  async turnWheel(wheel: string, optionText: string): Promise<void> {
+    // The wheel's roles sit in shadow roots that hold none of its options: tap the option elements themselves.
+    const column = this.root.locator('ion-picker-column').and(this.page.getByLabel(wheel, { exact: true }));
+    await column
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^${optionText}$`) })
+      .click();
+    await expect(column).toHaveJSProperty('value', Number(optionText));
+  }
+
+  async setTime(hour: string, minute: string): Promise<void> {
+    await this.turnWheel('Jam', hour);
+    await this.turnWheel('Menit', minute);
+  }
+
+  /** "Simpan": the sheet closes once the backend has taken the alert. */
+  async save(): Promise<void> {
+    await this.saveButton.click();
+    await this.expectClosed();
+  }
+}

@@ -1,0 +1,121 @@
+// One local backend per Playwright worker, on its own port and a fresh in-memory database, and a client that
+// reads it from outside the page.
+import {
+  assertPortsFree,
+  demoPassword,
+  startBackend,
+  stopChild,
+  waitForHttp,
+  type RunningChild,
+} from '../../scripts/servers';
+import { baseUrlOf, workerBackendOrigin } from './settings';
+
+export interface WorkerBackend {
+  readonly origin: string;
+  /** The address the app is pointed at: the origin followed by "/tirta". */
+  readonly baseUrl: string;
+  /** The port number as the app shows it in addresses. */
+  readonly port: number;
+}
+
+export interface RunningWorkerBackend extends WorkerBackend {
+  stop(): Promise<void>;
+}
+
+export async function startWorkerBackend(parallelIndex: number): Promise<RunningWorkerBackend> {
+  const origin = workerBackendOrigin(parallelIndex);
+  const port = Number(new URL(origin).port);
+  await assertPortsFree([port]);
+  const child: RunningChild = startBackend(port, ':memory:');
+  const baseUrl = baseUrlOf(origin);
+  try {
+    await waitForHttp(`${baseUrl}/api/auth/accounts`, child);
+  } catch (error) {
+    await stopChild(child);
+    throw error;
+  }
+  return { origin, baseUrl, port, stop: () => stopChild(child) };
+}
+
+export interface ApiSession {
+  token: string;
+  classCode: string;
+}
+
+/** Signs in directly against a backend's API (not through a page). */
+export async function apiLogin(
+  baseUrl: string,
+  user = 'raka',
+  password = demoPassword(),
+): Promise<ApiSession> {
+  const response = await fetch(`${baseUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: user, password }),
+  });
+  const body = (await response.json()) as { token?: unknown; account?: { class_code?: unknown } };
+  if (response.status !== 200 || typeof body.token !== 'string') {
+    throw new Error(`API sign-in of ${user} failed with status ${response.status}`);
+  }
+  const classCode = typeof body.account?.class_code === 'string' ? body.account.class_code : '';
+  return { token: body.token, classCode };
+}
+
+/** A GET against a backend's API as `user`, outside the page. */
+export async function apiGet<T>(baseUrl: string, path: string, user = 'raka'): Promise<T> {
+  const session = await apiLogin(baseUrl, user);
+  const response = await fetch(`${baseUrl}${path}`, {
+    headers: {
+      Accept: 'application/json',
+      Authorization: `Bearer ${session.token}`,
+      'X-Class-Code': session.classCode,
+    },
+  });
+  if (response.status !== 200) throw new Error(`GET ${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+export interface ServerAlert {
+  id: string;
+  name: string;
+  time: string;
+  date: string;
+  enabled: boolean;
+  one_time: boolean;
+  custom_text: string;
+}
+
+export interface OutboxMessage {
+  kind: string;
+  target: string;
+  text: string;
+  options: string[];
+}
+
+/** What a journey reads of its worker's backend, as a manager of the class. */
+export class BackendApi {
+  readonly baseUrl: string;
+  private readonly user: string;
+
+  constructor(baseUrl: string, user = 'raka') {
+    this.baseUrl = baseUrl;
+    this.user = user;
+  }
+
+  get<T>(path: string): Promise<T> {
+    return apiGet<T>(this.baseUrl, path, this.user);
+  }
+
+  async alerts(): Promise<ServerAlert[]> {
+    return (await this.get<{ alerts: ServerAlert[] }>('/api/bot/alerts')).alerts;
+  }
+
+  botConfig(): Promise<{ target_group_name: string }> {
+    return this.get('/api/bot/config');
+  }
+
+  /** What the bot would have posted to the class group, newest first. */
+  async outbox(): Promise<OutboxMessage[]> {
+    return (await this.get<{ messages: OutboxMessage[] }>('/api/bot/outbox')).messages;
+  }
+}
