@@ -12,6 +12,7 @@ import {
   assertPortsFree,
   buildApp,
   demoPassword,
+  portSetting,
   projectRoot,
   startBackend,
   startPreview,
@@ -20,13 +21,16 @@ import {
   type RunningChild,
 } from './servers';
 
-const backendPort = 28765;
-const fallbackPort = 28766;
-const webPort = 24173;
+// Settable, so that a run does not collide with other servers on the machine.
+const backendPort = portSetting('BENCH_BACKEND_PORT', 28765);
+const fallbackPort = portSetting('BENCH_FALLBACK_PORT', 28766);
+const webPort = portSetting('BENCH_WEB_PORT', 24173);
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
 const webAddress = `http://127.0.0.1:${webPort}/`;
 const runsPerScreen = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
-const resultsDir = join(projectRoot, 'bench-results');
+/** Chromium's debugging port; 0 lets it pick a free one. */
+const debuggingPort = portSetting('BENCH_CHROMIUM_PORT', 0);
+const resultsDir = process.env.BENCH_RESULTS_DIR?.trim() || join(projectRoot, 'bench-results');
 
 interface ManifestChunk {
   file: string;
@@ -105,7 +109,7 @@ async function startChromium(executable: string): Promise<HeadlessChromium> {
     executable,
     [
       '--headless=new',
-      '--remote-debugging-port=0',
+      `--remote-debugging-port=${debuggingPort}`,
       `--user-data-dir=${profileDir}`,
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ...chromiumArgs,
