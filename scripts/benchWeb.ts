@@ -12,6 +12,7 @@ import {
   assertPortsFree,
   buildApp,
   demoPassword,
+  isPortOpen,
   portSetting,
   projectRoot,
   startBackend,
@@ -119,11 +120,16 @@ async function startChromium(executable: string): Promise<HeadlessChromium> {
   );
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    try {
-      const [port] = readFileSync(join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n');
-      if (port && Number(port) > 0) return { process: child, port: Number(port), profileDir };
-    } catch {
-      // Not written yet.
+    if (debuggingPort > 0) {
+      // Chromium writes the port file only for a port it picked itself.
+      if (await isPortOpen(debuggingPort)) return { process: child, port: debuggingPort, profileDir };
+    } else {
+      try {
+        const [port] = readFileSync(join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n');
+        if (port && Number(port) > 0) return { process: child, port: Number(port), profileDir };
+      } catch {
+        // Not written yet.
+      }
     }
     if (child.exitCode !== null) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -212,7 +218,7 @@ function kB(bytes: number): string {
 
 async function main(): Promise<void> {
   const executable = findChromium();
-  await assertPortsFree([backendPort, webPort, fallbackPort]);
+  await assertPortsFree([backendPort, webPort, fallbackPort, ...(debuggingPort > 0 ? [debuggingPort] : [])]);
   mkdirSync(resultsDir, { recursive: true });
   const outDir = mkdtempSync(join(tmpdir(), 'koordia-bench-'));
   const children: RunningChild[] = [];
