@@ -6,6 +6,7 @@ import { builtinAccounts } from '../api/builtinAccounts';
 import { managerAccountToJson } from '../api/records';
 import { MemoryCredentialStore } from '../platform/credentialStore';
 import { MemoryPreferences } from '../platform/preferences';
+import { rootParts } from '../ui/rootParts';
 import { AppRoot } from './AppRoot';
 import { AppSession, setAppSessionForTests } from './appSession';
 import { PrefKeys } from './preferenceKeys';
@@ -54,7 +55,7 @@ async function signIn() {
 
 describe('AppRoot', () => {
   it('follows isLoggedIn, building a fresh shell on the first tab at every sign-in', async () => {
-    render(<AppRoot />);
+    render(<AppRoot parts={rootParts} />);
     await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull());
     expect(document.querySelector('ion-tab-bar')).toBeNull();
 
@@ -96,7 +97,7 @@ describe('AppRoot', () => {
     await preferences.set(PrefKeys.accountJson, JSON.stringify(managerAccountToJson(builtinAccounts()[0]!)));
     await preferences.set(PrefKeys.apiBaseUrl, 'http://kept.test/tirta');
     await session.restoreSession();
-    render(<AppRoot />);
+    render(<AppRoot parts={rootParts} />);
     await waitFor(() => expect(document.querySelector('ion-tab-bar')).not.toBeNull());
 
     act(() => tabButton('pengaturan').click());

@@ -1,26 +1,26 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-export interface LazyPart<P extends object> {
+export interface LazyComponent<P extends object> {
   /**
-   * Draws nothing until the code is there, then the part; drawn in its first frame when the code was loaded
-   * before. While mounted, a failed load is tried again after a pause.
+   * Draws nothing until the code is there, then the component; drawn in its first frame when the code was
+   * loaded before. While mounted, a failed load is tried again after a pause.
    */
-  readonly Part: ComponentType<P>;
+  readonly Component: ComponentType<P>;
   /** Loads the code; a failed load is tried again on the next call. */
   preload(): Promise<void>;
 }
 
 /**
- * A part of the app in its own chunk (a home, a section behind a segment, a sheet's content), so that a start
+ * A component in its own chunk (a home, a tab, a section behind a segment, a sheet's content), so that a start
  * downloads and draws only what its first frame shows.
  */
-export function lazyPart<P extends object>(
+export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   retryMs = 3000,
-): LazyPart<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const fetchPart = () => {
+  const fetchCode = () => {
     loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
@@ -31,14 +31,14 @@ export function lazyPart<P extends object>(
     return loading;
   };
 
-  function Part(props: P) {
+  function Component(props: P) {
     const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (component !== null) return;
       let mounted = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
-      fetchPart().then(
+      fetchCode().then(
         (c) => {
           if (mounted) setComponent(() => c);
         },
@@ -55,8 +55,8 @@ export function lazyPart<P extends object>(
   }
 
   return {
-    Part,
-    preload: () => fetchPart().then(() => undefined),
+    Component,
+    preload: () => fetchCode().then(() => undefined),
   };
 }
 
