@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,12 +10,12 @@ import './theme/variables.css';
 import './theme/app.css';
 import { AppRoot } from './core/AppRoot';
 import { getAppSession } from './core/appSession';
-import { loginScreen, mainTabShell } from './core/homeLoader';
 import { PrefKeys } from './core/preferenceKeys';
 import { styleSystemBars } from './platform/systemBars';
 import { startBotTabLoad } from './ui/bot/botTabLists';
 import { startAccountListLoad } from './ui/login/accountList';
 import { setupIonic } from './ui/ionic/setupIonic';
+import { rootParts } from './ui/rootParts';
 
 // iOS look on every platform; the dark palette is always on, whatever the system setting.
 setupIonic({ mode: 'ios' });
@@ -24,6 +25,7 @@ void styleSystemBars();
  * this entry shares with it, and a module still awaiting at top level would keep that import from finishing. */
 async function start(): Promise<void> {
   const session = getAppSession();
+  const { loginScreen, mainTabShell } = rootParts;
   // The likely home's code downloads while the session is being restored.
   session.preferences.get(PrefKeys.accountJson).then(
     (stored) => (stored !== null ? mainTabShell : loginScreen).preload().catch(() => undefined),
@@ -42,7 +44,11 @@ async function start(): Promise<void> {
   await (session.isLoggedIn.value ? mainTabShell : loginScreen).preload().catch(() => undefined);
 
   const root = document.getElementById('root');
-  if (root !== null) createRoot(root).render(<AppRoot />);
+  if (root === null) return;
+  const reactRoot = createRoot(root);
+  // As a transition React builds the first frame in slices that leave the main thread free in between, instead
+  // of in one long task.
+  startTransition(() => reactRoot.render(<AppRoot parts={rootParts} />));
 }
 
 void start();

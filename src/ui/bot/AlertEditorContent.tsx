@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { ScheduledAlert } from '../../api/records';
 import { getAppSession } from '../../core/appSession';
@@ -16,6 +15,8 @@ import {
   type TimeOfDay,
 } from './alertRules';
 import { DateWheel, TimeWheel } from './AlertWheels';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonButton, IonContent, IonSpinner } from '../ionic/startElements';
 
 export interface AlertEditorContentProps {
   alert: ScheduledAlert | null;

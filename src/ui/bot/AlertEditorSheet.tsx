@@ -1,13 +1,13 @@
-import { IonModal } from '@ionic/react';
 import type { ScheduledAlert } from '../../api/records';
-import { lazyPart } from '../../core/lazyPart';
+import { lazyComponent } from '../../core/lazyComponent';
+import { IonModal } from '../ionic/routing';
 import type { AlertEditorContentProps } from './AlertEditorContent';
 
 /** The form's code, loaded at the first opening (or earlier, when the tab is idle). */
-export const alertEditorContent = lazyPart<AlertEditorContentProps>(() =>
+export const alertEditorContent = lazyComponent<AlertEditorContentProps>(() =>
   import('./AlertEditorContent').then((module) => module.AlertEditorContent),
 );
-const AlertEditorContent = alertEditorContent.Part;
+const AlertEditorContent = alertEditorContent.Component;
 
 /** One opening of the sheet: a fresh key each time, and the alert being edited (none for a new one). */
 export interface AlertEditorOpening {

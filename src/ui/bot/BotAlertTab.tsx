@@ -1,27 +1,18 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core/components';
 import { refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BotConfig, ResultMap, ScheduledAlert } from '../../api/records';
 import { getAppSession } from '../../core/appSession';
-import { lazyPart, whenIdle } from '../../core/lazyPart';
+import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../core/notifier';
 import { heavyHaptic, lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
 import { preferences } from '../../platform/preferences';
+import { Icon } from '../ionic/Icon';
+import { IonRefresher, IonRefresherContent } from '../ionic/IonRefresher';
+import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
+import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonPage } from '../ionic/routing';
+import { IonButton, IonContent } from '../ionic/startElements';
 import { confirmDialog, showMessage } from '../shell/dialogs';
 import { useStillShown } from '../shell/useStillShown';
 import { AlertEditorSheet, alertEditorContent, type AlertEditorOpening } from './AlertEditorSheet';
@@ -54,10 +45,10 @@ const SECTIONS = ['Jadwal', 'Draft Manual', 'Polling', 'Sekretaris'] as const;
 
 // The sections behind the segment and the editor's form are not in the tab's first frame: their code (with
 // the text area, the wheels) loads once the tab is idle.
-const draftSection = lazyPart(() => import('./DraftSection').then((module) => module.DraftSection));
-const pollSection = lazyPart(() => import('./PollSection').then((module) => module.PollSection));
-const DraftSection = draftSection.Part;
-const PollSection = pollSection.Part;
+const draftSection = lazyComponent(() => import('./DraftSection').then((module) => module.DraftSection));
+const pollSection = lazyComponent(() => import('./PollSection').then((module) => module.PollSection));
+const DraftSection = draftSection.Component;
+const PollSection = pollSection.Component;
 
 function preloadLaterParts(): void {
   for (const part of [draftSection, pollSection, alertEditorContent]) part.preload().catch(() => undefined);
@@ -284,7 +275,7 @@ export function BotAlertTab() {
               aria-label="Sinkronisasi"
               data-testid="bot-refresh"
             >
-              <IonIcon slot="icon-only" icon={refreshOutline} />
+              <Icon slot="icon-only" icon={refreshOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkDoneOutline, logoWhatsapp, shieldCheckmark } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { IonTextarea } from '../ionic/IonTextarea';
 import { bubbleClock, previewLines, TEMPLATE_KEYS, templateChipLabel, type TemplateKey } from './draftMarkup';
+import { Icon } from '../ionic/Icon';
+import { IonSpinner } from '../ionic/startElements';
 
 const PREVIEW_PLACEHOLDER = 'Pilih template atau ketik pesan alert di sini...';
 
@@ -59,7 +60,7 @@ export function DraftSection(props: Props) {
       <div className="bot-bubble" data-testid="draft-preview">
         <div className="bot-bubble-sender">
           <span>Koordia 07 ({classCode})</span>
-          <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+          <Icon icon={shieldCheckmark} aria-hidden="true" />
           <span className="bot-bubble-badge">BOT RESMI</span>
         </div>
         <div
@@ -81,7 +82,7 @@ export function DraftSection(props: Props) {
         </div>
         <div className="bot-bubble-meta">
           <span>{bubbleClock(new Date())}</span>
-          <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
+          <Icon icon={checkmarkDoneOutline} aria-hidden="true" />
         </div>
       </div>
 
@@ -92,7 +93,7 @@ export function DraftSection(props: Props) {
         onClick={props.onSend}
         data-testid="draft-send"
       >
-        {isSending ? <IonSpinner name="crescent" /> : <IonIcon icon={logoWhatsapp} aria-hidden="true" />}
+        {isSending ? <IonSpinner name="crescent" /> : <Icon icon={logoWhatsapp} aria-hidden="true" />}
         {isSending ? 'Mengirim ke WhatsApp...' : 'Kirim Sekarang ke Grup WA'}
       </button>
     </div>

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, barChartOutline, removeCircle } from 'ionicons/icons';
 import { IonInput } from '../ionic/IonInput';
 import { IonToggle } from '../ionic/IonToggle';
 import { canAddPollOption, canRemovePollOption } from './pollRules';
+import { Icon } from '../ionic/Icon';
+import { IonSpinner } from '../ionic/startElements';
 
 interface Props {
   classCode: string;
@@ -55,14 +56,14 @@ export function PollSection(props: Props) {
                 aria-label={`Hapus Pilihan ${index + 1}`}
                 onClick={() => props.onRemoveOption(index)}
               >
-                <IonIcon icon={removeCircle} aria-hidden="true" />
+                <Icon icon={removeCircle} aria-hidden="true" />
               </button>
             )}
           </div>
         ))}
         {canAddPollOption(options.length) && (
           <button type="button" className="bot-button small tinted" onClick={props.onAddOption}>
-            <IonIcon icon={add} aria-hidden="true" />
+            <Icon icon={add} aria-hidden="true" />
             Tambah Pilihan
           </button>
         )}
@@ -86,11 +87,7 @@ export function PollSection(props: Props) {
           onClick={props.onPublish}
           data-testid="poll-send"
         >
-          {isPublishing ? (
-            <IonSpinner name="crescent" />
-          ) : (
-            <IonIcon icon={barChartOutline} aria-hidden="true" />
-          )}
+          {isPublishing ? <IonSpinner name="crescent" /> : <Icon icon={barChartOutline} aria-hidden="true" />}
           {isPublishing ? 'Menerbitkan Polling...' : 'Kirim Polling ke WhatsApp'}
         </button>
       </div>
