@@ -1,13 +1,6 @@
 import type { ScheduledAlert } from '../../api/records';
-import { lazyComponent } from '../../core/lazyComponent';
-import { IonModal } from '../ionic/routing';
-import type { AlertEditorContentProps } from './AlertEditorContent';
-
-/** The form's code, loaded at the first opening (or earlier, when the tab is idle). */
-export const alertEditorContent = lazyComponent<AlertEditorContentProps>(() =>
-  import('./AlertEditorContent').then((module) => module.AlertEditorContent),
-);
-const AlertEditorContent = alertEditorContent.Component;
+import { IonModal } from '../ionic/IonModal';
+import { AlertEditorContent } from './AlertEditorContent';
 
 /** One opening of the sheet: a fresh key each time, and the alert being edited (none for a new one). */
 export interface AlertEditorOpening {

@@ -15,7 +15,7 @@ import { IonPage } from '../ionic/routing';
 import { IonButton, IonContent } from '../ionic/startElements';
 import { confirmDialog, showMessage } from '../shell/dialogs';
 import { useStillShown } from '../shell/useStillShown';
-import { AlertEditorSheet, alertEditorContent, type AlertEditorOpening } from './AlertEditorSheet';
+import type { AlertEditorOpening } from './AlertEditorSheet';
 import { withAlertEnabled, withoutAlert } from './alertRules';
 import { nextBotTabLists } from './botTabLists';
 import { ClassPulseCard } from './ClassPulseCard';
@@ -47,11 +47,16 @@ const SECTIONS = ['Jadwal', 'Draft Manual', 'Polling', 'Sekretaris'] as const;
 // the text area, the wheels) loads once the tab is idle.
 const draftSection = lazyComponent(() => import('./DraftSection').then((module) => module.DraftSection));
 const pollSection = lazyComponent(() => import('./PollSection').then((module) => module.PollSection));
+// The editor sheet (with the modal's code) is not drawn before its first opening either.
+const alertEditorSheet = lazyComponent(() =>
+  import('./AlertEditorSheet').then((module) => module.AlertEditorSheet),
+);
 const DraftSection = draftSection.Component;
 const PollSection = pollSection.Component;
+const AlertEditorSheet = alertEditorSheet.Component;
 
 function preloadLaterParts(): void {
-  for (const part of [draftSection, pollSection, alertEditorContent]) part.preload().catch(() => undefined);
+  for (const part of [draftSection, pollSection, alertEditorSheet]) part.preload().catch(() => undefined);
 }
 
 const SYNC_DONE_MESSAGE =

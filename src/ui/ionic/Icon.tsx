@@ -2,7 +2,7 @@ import { createElement, type CSSProperties } from 'react';
 import './Icon.css';
 
 interface IconProps {
-  /** An icon of `ionicons/icons` (an SVG data URL). */
+  /** An icon of `ionicons/icons`: an SVG data URL, the package's own constant. */
   icon: string;
   className?: string;
   slot?: string;
@@ -11,45 +11,21 @@ interface IconProps {
   'aria-label'?: string;
 }
 
-interface SvgParts {
-  viewBox: string;
-  inner: string;
-}
-
-const parsed = new Map<string, SvgParts>();
-
-/** The viewBox and the content of the icon's SVG; the icons are the package's own constants. */
-export function svgParts(icon: string): SvgParts {
-  let parts = parsed.get(icon);
-  if (parts === undefined) {
-    const open = icon.indexOf('<svg');
-    const openEnd = icon.indexOf('>', open);
-    const close = icon.lastIndexOf('</svg>');
-    const viewBox = /viewBox='([^']*)'/.exec(icon.slice(open, openEnd))?.[1] ?? '0 0 512 512';
-    parts = {
-      viewBox,
-      inner: open < 0 || openEnd < 0 || close < openEnd ? '' : icon.slice(openEnd + 1, close),
-    };
-    parsed.set(icon, parts);
-  }
-  return parts;
+/** The SVG markup of an `ionicons/icons` data URL; empty for anything else. */
+export function iconMarkup(icon: string): string {
+  const start = icon.startsWith('data:image/svg+xml;utf8,') ? icon.indexOf('<svg') : -1;
+  return start < 0 || !icon.endsWith('</svg>') ? '' : icon.slice(start);
 }
 
 /**
  * An icon drawn with the page: the SVG sits inside an `ion-icon` tag, so that Ionic's slot styles and its
- * "has an icon" checks (tab buttons, buttons) see an icon, but nothing is fetched, sanitised or drawn again
+ * "has an icon" checks (tab buttons, buttons) see an icon, but nothing is parsed, sanitised or drawn again
  * after the first render, which is what `ion-icon` does for each icon it is given.
  */
 export function Icon({ icon, className, ...rest }: IconProps) {
-  const { viewBox, inner } = svgParts(icon);
-  return createElement(
-    'ion-icon',
-    { ...rest, className: className === undefined ? 'inline-icon' : `inline-icon ${className}` },
-    createElement('svg', {
-      className: 'ionicon',
-      viewBox,
-      xmlns: 'http://www.w3.org/2000/svg',
-      dangerouslySetInnerHTML: { __html: inner },
-    }),
-  );
+  return createElement('ion-icon', {
+    ...rest,
+    className: className === undefined ? 'inline-icon' : `inline-icon ${className}`,
+    dangerouslySetInnerHTML: { __html: iconMarkup(icon) },
+  });
 }
