@@ -20,6 +20,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
       treeshake: {
         // @ionic/core's modules carry no side-effects flag; without one, whatever its index re-exports and
         // every component Ionic React wraps would be kept.

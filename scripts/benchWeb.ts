@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/harness';
+import { STARTUP_REPORT, type StartupSize } from './startupBudget';
 import {
   assertPortsFree,
   buildApp,
@@ -40,12 +41,6 @@ interface ManifestChunk {
   css?: string[];
 }
 
-interface StartupScript {
-  file: string;
-  bytes: number;
-  gzipBytes: number;
-}
-
 /** The two homes: the app loads the code of the one it shows before its first frame. */
 const homeModules = {
   login: 'src/ui/login/LoginScreen.tsx',
@@ -64,38 +59,6 @@ function startupCssGzip(outDir: string, home: keyof typeof homeModules): number 
   );
   files.push(...(manifest[homeModules[home]]?.css ?? []));
   return files.reduce((total, file) => total + gzipSync(readFileSync(join(outDir, file))).length, 0);
-}
-
-/**
- * The JS files of the initial HTML (module scripts and modulepreloads), the chunk of the home shown first and
- * everything they import statically.
- */
-function startupScripts(outDir: string, home: keyof typeof homeModules): StartupScript[] {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
-  const pending: string[] = [];
-  for (const match of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+\.js)"/g))
-    pending.push(match[1]!);
-  const homeChunk = manifest[homeModules[home]];
-  if (homeChunk) pending.push(homeChunk.file);
-  const seen = new Set<string>();
-  while (pending.length > 0) {
-    const file = pending.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const key of byFile.get(file)?.imports ?? []) {
-      const imported = manifest[key];
-      if (imported) pending.push(imported.file);
-    }
-  }
-  return [...seen].sort().map((file) => {
-    const content = readFileSync(join(outDir, file));
-    return { file, bytes: content.length, gzipBytes: gzipSync(content).length };
-  });
 }
 
 interface HeadlessChromium {
@@ -232,15 +195,11 @@ async function main(): Promise<void> {
       updateWebHost: `http://127.0.0.1:${fallbackPort}`,
       manifest: true,
     });
-    const startup = (home: keyof typeof homeModules) => {
-      const files = startupScripts(outDir, home);
-      return {
-        files,
-        totalBytes: files.reduce((sum, script) => sum + script.bytes, 0),
-        totalGzipBytes: files.reduce((sum, script) => sum + script.gzipBytes, 0),
-      };
-    };
-    const startupJs = { login: startup('login'), shell: startup('shell') };
+    // The build measures it (and holds it to its budget).
+    const startupJs = JSON.parse(readFileSync(join(outDir, STARTUP_REPORT), 'utf8')) as Record<
+      'login' | 'shell',
+      StartupSize
+    >;
     const startupCss = { login: startupCssGzip(outDir, 'login'), shell: startupCssGzip(outDir, 'shell') };
 
     const backend = startBackend(backendPort, ':memory:');

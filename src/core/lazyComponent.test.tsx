@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent, whenIdle } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hallo {name}</p>;
@@ -73,6 +73,34 @@ describe('lazyComponent', () => {
       await act(async () => loader.pending[1]!.resolve(Greeting));
       expect(container.textContent).toBe('Hallo Raka');
     } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('whenIdle', () => {
+  it('waits for the page to settle, then for an idle moment; a cancel at either stage stops it', () => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.splice(id - 1, 1));
+    try {
+      const ran: string[] = [];
+      whenIdle(() => ran.push('settled'), 1000);
+      const cancelEarly = whenIdle(() => ran.push('cancelled while settling'), 1000);
+      const cancelLate = whenIdle(() => ran.push('cancelled while waiting for idle'), 1000);
+      cancelEarly();
+      vi.advanceTimersByTime(999);
+      expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(idle).toHaveLength(2);
+      expect(ran).toEqual([]);
+
+      cancelLate();
+      for (const run of idle) run();
+      expect(ran).toEqual(['settled']);
+    } finally {
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
   });

@@ -60,12 +60,35 @@ export function lazyComponent<P extends object>(
   };
 }
 
-/** Runs `run` when the page is idle (soon, where the browser cannot tell); returns the cancel. */
-export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
+/** Runs `run` once the frame being prepared has been drawn; returns the cancel. */
+export function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The frame is drawn between the animation frame and the next task.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** How long after a screen's first frame its preloading waits: its first data is usually still on its way. */
+export const SETTLE_MS = 1500;
+
+/**
+ * Runs `run` once the page has settled: `settleMs` after the call, at the next idle moment (at once where the
+ * browser cannot tell). Code preloaded any sooner would take bandwidth and main-thread time from drawing the
+ * screen's first data. Returns the cancel.
+ */
+export function whenIdle(run: () => void, settleMs = SETTLE_MS): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, settleMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }

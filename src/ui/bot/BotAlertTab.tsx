@@ -8,7 +8,7 @@ import { useNotifier } from '../../core/notifier';
 import { heavyHaptic, lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
 import { preferences } from '../../platform/preferences';
 import { Icon } from '../ionic/Icon';
-import { IonRefresher, IonRefresherContent } from '../ionic/IonRefresher';
+import { PullToRefresh } from '../ionic/PullToRefresh';
 import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
 import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../ionic/pageElements';
 import { IonPage } from '../ionic/routing';
@@ -100,6 +100,8 @@ export function BotAlertTab() {
 
   const [editorOpening, setEditorOpening] = useState<AlertEditorOpening | null>(null);
   const [isEditorOpen, setIsEditorOpen] = useState(false);
+  // The sheet (and the download of its code, when not preloaded yet) waits for its first opening.
+  const [isEditorMounted, setIsEditorMounted] = useState(false);
   const openings = useRef(0);
 
   const reloadBotTab = useCallback(async () => {
@@ -162,6 +164,7 @@ export function BotAlertTab() {
     lightHaptic();
     openings.current += 1;
     setEditorOpening({ key: openings.current, alert });
+    setIsEditorMounted(true);
     setIsEditorOpen(true);
   };
 
@@ -286,9 +289,7 @@ export function BotAlertTab() {
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void pullToRefresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={(e) => void pullToRefresh(e)} />
         <div className="bot-column">
           <ClassPulseCard
             classCode={classCode}
@@ -356,18 +357,20 @@ export function BotAlertTab() {
           {section === 3 && <SecretarySection classCode={classCode} />}
         </div>
       </IonContent>
-      <AlertEditorSheet
-        opening={editorOpening}
-        isOpen={isEditorOpen}
-        onClose={() => setIsEditorOpen(false)}
-        onDismissed={() => {
-          setIsEditorOpen(false);
-          setEditorOpening(null);
-        }}
-        onSaved={() => {
-          if (stillShown()) void reloadBotTab();
-        }}
-      />
+      {isEditorMounted && (
+        <AlertEditorSheet
+          opening={editorOpening}
+          isOpen={isEditorOpen}
+          onClose={() => setIsEditorOpen(false)}
+          onDismissed={() => {
+            setIsEditorOpen(false);
+            setEditorOpening(null);
+          }}
+          onSaved={() => {
+            if (stillShown()) void reloadBotTab();
+          }}
+        />
+      )}
     </IonPage>
   );
 }

@@ -14,7 +14,7 @@ import {
 import { useCallback, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { HomeProps } from '../../core/AppRoot';
-import { lazyComponent, whenIdle } from '../../core/lazyComponent';
+import { afterFirstFrame, lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { runAfterFirstFrame } from '../../update/startupCheck';
 import { BotAlertTab } from '../bot/BotAlertTab';
 import { Icon } from '../ionic/Icon';
@@ -54,17 +54,7 @@ const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } a
 
 /** Calls `run` after the first frame has been drawn; `run` must be stable, so that it runs once. */
 function useAfterFirstFrame(run: () => void): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame is drawn between the animation frame and the next task.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(run, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [run]);
+  useEffect(() => afterFirstFrame(run), [run]);
 }
 
 /**
