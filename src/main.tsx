@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -44,11 +43,7 @@ async function start(): Promise<void> {
   await (session.isLoggedIn.value ? mainTabShell : loginScreen).preload().catch(() => undefined);
 
   const root = document.getElementById('root');
-  if (root === null) return;
-  const reactRoot = createRoot(root);
-  // As a transition React builds the first frame in slices that leave the main thread free in between, instead
-  // of in one long task.
-  startTransition(() => reactRoot.render(<AppRoot parts={rootParts} />));
+  if (root !== null) createRoot(root).render(<AppRoot parts={rootParts} />);
 }
 
 void start();
