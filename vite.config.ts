@@ -3,14 +3,24 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { homePreload } from './scripts/homePreloadPlugin.ts';
+import { ionicReactPure } from './scripts/ionicReactPure.ts';
+import { startupBudget } from './scripts/startupBudget.ts';
 
 const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), homePreload()],
+  plugins: [
+    react(),
+    homePreload(),
+    ionicReactPure(),
+    // Gzip bytes of the JavaScript each home needs before its first frame: what the start reaches now, plus a
+    // little room. A tab, section or sheet that the first frame does not draw belongs in a lazy chunk.
+    startupBudget({ login: 131_000, shell: 177_500 }),
+  ],
   build: {
     target: 'es2022',
     rolldownOptions: {
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
       treeshake: {
         // @ionic/core's modules carry no side-effects flag; without one, whatever its index re-exports and
         // every component Ionic React wraps would be kept.

@@ -8,10 +8,13 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/harness';
+import { STARTUP_REPORT, type StartupSize } from './startupBudget';
 import {
   assertPortsFree,
   buildApp,
   demoPassword,
+  isPortOpen,
+  portSetting,
   projectRoot,
   startBackend,
   startPreview,
@@ -20,25 +23,22 @@ import {
   type RunningChild,
 } from './servers';
 
-const backendPort = 28765;
-const fallbackPort = 28766;
-const webPort = 24173;
+// Settable, so that a run does not collide with other servers on the machine.
+const backendPort = portSetting('BENCH_BACKEND_PORT', 28765);
+const fallbackPort = portSetting('BENCH_FALLBACK_PORT', 28766);
+const webPort = portSetting('BENCH_WEB_PORT', 24173);
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
 const webAddress = `http://127.0.0.1:${webPort}/`;
 const runsPerScreen = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
-const resultsDir = join(projectRoot, 'bench-results');
+/** Chromium's debugging port; 0 lets it pick a free one. */
+const debuggingPort = portSetting('BENCH_CHROMIUM_PORT', 0);
+const resultsDir = process.env.BENCH_RESULTS_DIR?.trim() || join(projectRoot, 'bench-results');
 
 interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
   css?: string[];
-}
-
-interface StartupScript {
-  file: string;
-  bytes: number;
-  gzipBytes: number;
 }
 
 /** The two homes: the app loads the code of the one it shows before its first frame. */
@@ -61,38 +61,6 @@ function startupCssGzip(outDir: string, home: keyof typeof homeModules): number 
   return files.reduce((total, file) => total + gzipSync(readFileSync(join(outDir, file))).length, 0);
 }
 
-/**
- * The JS files of the initial HTML (module scripts and modulepreloads), the chunk of the home shown first and
- * everything they import statically.
- */
-function startupScripts(outDir: string, home: keyof typeof homeModules): StartupScript[] {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
-  const pending: string[] = [];
-  for (const match of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+\.js)"/g))
-    pending.push(match[1]!);
-  const homeChunk = manifest[homeModules[home]];
-  if (homeChunk) pending.push(homeChunk.file);
-  const seen = new Set<string>();
-  while (pending.length > 0) {
-    const file = pending.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const key of byFile.get(file)?.imports ?? []) {
-      const imported = manifest[key];
-      if (imported) pending.push(imported.file);
-    }
-  }
-  return [...seen].sort().map((file) => {
-    const content = readFileSync(join(outDir, file));
-    return { file, bytes: content.length, gzipBytes: gzipSync(content).length };
-  });
-}
-
 interface HeadlessChromium {
   process: ChildProcess;
   port: number;
@@ -105,7 +73,7 @@ async function startChromium(executable: string): Promise<HeadlessChromium> {
     executable,
     [
       '--headless=new',
-      '--remote-debugging-port=0',
+      `--remote-debugging-port=${debuggingPort}`,
       `--user-data-dir=${profileDir}`,
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ...chromiumArgs,
@@ -115,11 +83,16 @@ async function startChromium(executable: string): Promise<HeadlessChromium> {
   );
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    try {
-      const [port] = readFileSync(join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n');
-      if (port && Number(port) > 0) return { process: child, port: Number(port), profileDir };
-    } catch {
-      // Not written yet.
+    if (debuggingPort > 0) {
+      // Chromium writes the port file only for a port it picked itself.
+      if (await isPortOpen(debuggingPort)) return { process: child, port: debuggingPort, profileDir };
+    } else {
+      try {
+        const [port] = readFileSync(join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n');
+        if (port && Number(port) > 0) return { process: child, port: Number(port), profileDir };
+      } catch {
+        // Not written yet.
+      }
     }
     if (child.exitCode !== null) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -208,7 +181,7 @@ function kB(bytes: number): string {
 
 async function main(): Promise<void> {
   const executable = findChromium();
-  await assertPortsFree([backendPort, webPort, fallbackPort]);
+  await assertPortsFree([backendPort, webPort, fallbackPort, ...(debuggingPort > 0 ? [debuggingPort] : [])]);
   mkdirSync(resultsDir, { recursive: true });
   const outDir = mkdtempSync(join(tmpdir(), 'koordia-bench-'));
   const children: RunningChild[] = [];
@@ -222,15 +195,11 @@ async function main(): Promise<void> {
       updateWebHost: `http://127.0.0.1:${fallbackPort}`,
       manifest: true,
     });
-    const startup = (home: keyof typeof homeModules) => {
-      const files = startupScripts(outDir, home);
-      return {
-        files,
-        totalBytes: files.reduce((sum, script) => sum + script.bytes, 0),
-        totalGzipBytes: files.reduce((sum, script) => sum + script.gzipBytes, 0),
-      };
-    };
-    const startupJs = { login: startup('login'), shell: startup('shell') };
+    // The build measures it (and holds it to its budget).
+    const startupJs = JSON.parse(readFileSync(join(outDir, STARTUP_REPORT), 'utf8')) as Record<
+      'login' | 'shell',
+      StartupSize
+    >;
     const startupCss = { login: startupCssGzip(outDir, 'login'), shell: startupCssGzip(outDir, 'shell') };
 
     const backend = startBackend(backendPort, ':memory:');

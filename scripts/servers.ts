@@ -11,6 +11,12 @@ const backendMain = join(projectRoot, 'backend', 'src', 'main.ts');
 
 export const defaultDemoPassword = 'koordia-demo';
 
+/** A port from the environment variable `name`, or `fallback` when it is unset or not a port. */
+export function portSetting(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
+}
+
 /** The demo accounts' password, as the backend reads it. */
 export function demoPassword(): string {
   const fromEnv = process.env.KOORDIA_DEMO_PASSWORD;

@@ -9,13 +9,13 @@ import './theme/variables.css';
 import './theme/app.css';
 import { AppRoot } from './core/AppRoot';
 import { getAppSession } from './core/appSession';
-import { loginScreen, mainTabShell } from './core/homeLoader';
 import { PrefKeys } from './core/preferenceKeys';
 import { AppSessionProvider } from './core/sessionContext';
 import { styleSystemBars } from './platform/systemBars';
 import { startBotTabLoad } from './ui/bot/botTabLists';
 import { startAccountListLoad } from './ui/login/accountList';
 import { setupIonic } from './ui/ionic/setupIonic';
+import { rootParts } from './ui/rootParts';
 
 // iOS look on every platform; the dark palette is always on, whatever the system setting.
 setupIonic({ mode: 'ios' });
@@ -25,6 +25,7 @@ void styleSystemBars();
  * this entry shares with it, and a module still awaiting at top level would keep that import from finishing. */
 async function start(): Promise<void> {
   const session = getAppSession();
+  const { loginScreen, mainTabShell } = rootParts;
   // The likely home's code downloads while the session is being restored.
   session.preferences.get(PrefKeys.accountJson).then(
     (stored) => (stored !== null ? mainTabShell : loginScreen).preload().catch(() => undefined),
@@ -46,7 +47,7 @@ async function start(): Promise<void> {
   if (root !== null)
     createRoot(root).render(
       <AppSessionProvider session={session}>
-        <AppRoot />
+        <AppRoot parts={rootParts} />
       </AppSessionProvider>,
     );
 }

@@ -6,6 +6,7 @@ import { builtinAccounts } from '../api/builtinAccounts';
 import { managerAccountToJson } from '../api/records';
 import { MemoryCredentialStore } from '../platform/credentialStore';
 import { MemoryPreferences } from '../platform/preferences';
+import { rootParts } from '../ui/rootParts';
 import { AppRoot } from './AppRoot';
 import { AppSession } from './appSession';
 import { PrefKeys } from './preferenceKeys';
@@ -31,7 +32,7 @@ beforeEach(() => {
 function renderRoot() {
   render(
     <AppSessionProvider session={session}>
-      <AppRoot />
+      <AppRoot parts={rootParts} />
     </AppSessionProvider>,
   );
 }

@@ -60,7 +60,11 @@ export async function waitForHydration(root: ParentNode = document, timeoutMs = 
   const started = Date.now();
   for (;;) {
     const pending = Array.from(root.querySelectorAll('*')).filter(
-      (el) => el.tagName.startsWith('ION-') && !el.classList.contains('hydrated'),
+      // An icon drawn in place keeps the ion-icon tag without the element being defined.
+      (el) =>
+        el.tagName.startsWith('ION-') &&
+        !el.classList.contains('hydrated') &&
+        customElements.get(el.tagName.toLowerCase()) !== undefined,
     );
     if (pending.length === 0) return;
     if (Date.now() - started > timeoutMs) {

@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import type { ScheduledAlert } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
@@ -17,6 +16,8 @@ import {
 } from './alertRules';
 import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
 import { DateWheel, TimeWheel } from './AlertWheels';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonButton, IonContent } from '../ionic/startElements';
 
 export interface AlertEditorContentProps {
   alert: ScheduledAlert | null;

@@ -1,14 +1,7 @@
 import type { ScheduledAlert } from '../../api/records';
-import { lazyPart } from '../../core/lazyPart';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet } from '../shell/useRecordSheet';
-import type { AlertEditorContentProps } from './AlertEditorContent';
-
-/** The form's code, loaded at the first opening (or earlier, when the tab is idle). */
-export const alertEditorContent = lazyPart<AlertEditorContentProps>(() =>
-  import('./AlertEditorContent').then((module) => module.AlertEditorContent),
-);
-const AlertEditorContent = alertEditorContent.Part;
+import { AlertEditorContent } from './AlertEditorContent';
 
 interface Props {
   /** Opened on the alert to edit, or on none for a new one. */

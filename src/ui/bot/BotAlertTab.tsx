@@ -1,29 +1,19 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { ScheduledAlert } from '../../api/records';
-import { lazyPart, whenIdle } from '../../core/lazyPart';
+import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
+import { Icon } from '../ionic/Icon';
+import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
+import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { PullToRefresh } from '../ionic/PullToRefresh';
+import { IonPage } from '../ionic/routing';
+import { IonButton, IonContent } from '../ionic/startElements';
 import { showMessage } from '../shell/dialogs';
 import { useRecordSheet } from '../shell/useRecordSheet';
 import { useTabLists } from '../shell/useTabLists';
-import { AlertEditorSheet, alertEditorContent } from './AlertEditorSheet';
 import { withAlertEnabled, withoutAlert } from './alertRules';
 import { applyBotTabLists, INITIAL_BOT_TAB_VIEW, nextBotTabLists } from './botTabLists';
 import { ClassPulseCard } from './ClassPulseCard';
@@ -38,13 +28,18 @@ const DRAFT_SECTION = 1;
 
 // The sections behind the segment and the editor's form are not in the tab's first frame: their code (with
 // the text area, the wheels) loads once the tab is idle.
-const draftSection = lazyPart(() => import('./DraftSection').then((module) => module.DraftSection));
-const pollSection = lazyPart(() => import('./PollSection').then((module) => module.PollSection));
-const DraftSection = draftSection.Part;
-const PollSection = pollSection.Part;
+const draftSection = lazyComponent(() => import('./DraftSection').then((module) => module.DraftSection));
+const pollSection = lazyComponent(() => import('./PollSection').then((module) => module.PollSection));
+// The editor sheet (with the modal's code) is not drawn before its first opening either.
+const alertEditorSheet = lazyComponent(() =>
+  import('./AlertEditorSheet').then((module) => module.AlertEditorSheet),
+);
+const DraftSection = draftSection.Component;
+const PollSection = pollSection.Component;
+const AlertEditorSheet = alertEditorSheet.Component;
 
 function preloadLaterParts(): void {
-  for (const part of [draftSection, pollSection, alertEditorContent]) part.preload().catch(() => undefined);
+  for (const part of [draftSection, pollSection, alertEditorSheet]) part.preload().catch(() => undefined);
 }
 
 const SYNC_DONE_MESSAGE =
@@ -65,6 +60,8 @@ export function BotAlertTab() {
   const draft = useDraftComposer(session, isStillShown);
   const poll = usePollComposer(session, isStillShown);
   const editor = useRecordSheet<ScheduledAlert | null>();
+  // The sheet (and the download of its code, when not preloaded yet) waits for its first opening.
+  const [isEditorMounted, setIsEditorMounted] = useState(false);
 
   useEffect(() => whenIdle(preloadLaterParts), []);
 
@@ -78,6 +75,7 @@ export function BotAlertTab() {
 
   const openAlertEditor = (alert: ScheduledAlert | null) => {
     lightHaptic();
+    setIsEditorMounted(true);
     editor.open(alert);
   };
 
@@ -112,15 +110,13 @@ export function BotAlertTab() {
               aria-label="Sinkronisasi"
               data-testid="bot-refresh"
             >
-              <IonIcon slot="icon-only" icon={refreshOutline} />
+              <Icon slot="icon-only" icon={refreshOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen>
-        <IonRefresher slot="fixed" onIonRefresh={tab.pullToRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={tab.pullToRefresh} />
         <div className="app-column">
           <ClassPulseCard
             classCode={classCode}
@@ -161,7 +157,7 @@ export function BotAlertTab() {
           {section === 3 && <SecretarySection classCode={classCode} />}
         </div>
       </IonContent>
-      <AlertEditorSheet sheet={editor} onSaved={() => void tab.reload()} />
+      {isEditorMounted && <AlertEditorSheet sheet={editor} onSaved={() => void tab.reload()} />}
     </IonPage>
   );
 }

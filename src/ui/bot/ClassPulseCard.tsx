@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { documentTextOutline, megaphoneOutline, paperPlane, schoolOutline } from 'ionicons/icons';
 import { palette } from '../../core/palette';
 import {
@@ -7,6 +6,7 @@ import {
   presentationTileValue,
   quizTileValue,
 } from './pulseRules';
+import { Icon } from '../ionic/Icon';
 
 interface Props {
   classCode: string;
@@ -47,7 +47,7 @@ export function ClassPulseCard({ classCode, pendingQuizCount, presentationLabel,
       <div className="bot-tiles">
         {tiles.map((tile) => (
           <div className="bot-tile" key={tile.caption}>
-            <IonIcon icon={tile.icon} style={{ color: tile.colour }} aria-hidden="true" />
+            <Icon icon={tile.icon} style={{ color: tile.colour }} aria-hidden="true" />
             <span className="bot-tile-caption">{tile.caption}</span>
             <span className="bot-tile-value" style={{ color: tile.colour }}>
               {tile.value}
@@ -56,7 +56,7 @@ export function ClassPulseCard({ classCode, pendingQuizCount, presentationLabel,
         ))}
       </div>
       <button type="button" className="app-button full" onClick={onReviewDraft}>
-        <IonIcon icon={paperPlane} aria-hidden="true" />
+        <Icon icon={paperPlane} aria-hidden="true" />
         Review Draft &amp; Kirim Alert WhatsApp
       </button>
     </section>

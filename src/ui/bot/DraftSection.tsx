@@ -1,10 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkDoneOutline, logoWhatsapp, shieldCheckmark } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { IonTextarea } from '../ionic/IonTextarea';
 import { BusyButton } from '../shell/BusyButton';
 import { bubbleClock, previewLines, TEMPLATE_KEYS, templateChipLabel } from './draftMarkup';
 import type { DraftComposer } from './useDraftComposer';
+import { Icon } from '../ionic/Icon';
+import { IonSpinner } from '../ionic/startElements';
 
 const PREVIEW_PLACEHOLDER = 'Pilih template atau ketik pesan alert di sini...';
 
@@ -63,7 +64,7 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
       <div className="bot-bubble" data-testid="draft-preview">
         <div className="bot-bubble-sender">
           <span>Koordia 07 ({classCode})</span>
-          <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+          <Icon icon={shieldCheckmark} aria-hidden="true" />
           <span className="bot-bubble-badge">BOT RESMI</span>
         </div>
         <div
@@ -85,7 +86,7 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
         </div>
         <div className="bot-bubble-meta">
           <span>{bubbleClock(new Date())}</span>
-          <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
+          <Icon icon={checkmarkDoneOutline} aria-hidden="true" />
         </div>
       </div>
 
@@ -94,7 +95,7 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
         onPress={composer.sendDraft}
         busy={composer.isSending}
         disabled={isTemplateLoading}
-        icon={<IonIcon icon={logoWhatsapp} aria-hidden="true" />}
+        icon={<Icon icon={logoWhatsapp} aria-hidden="true" />}
         busyLabel="Mengirim ke WhatsApp..."
         data-testid="draft-send"
       >

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { add, barChartOutline, removeCircle } from 'ionicons/icons';
 import { IonInput } from '../ionic/IonInput';
 import { IonToggle } from '../ionic/IonToggle';
 import { BusyButton } from '../shell/BusyButton';
 import { canAddPollOption, canRemovePollOption } from './pollRules';
 import type { PollComposer } from './usePollComposer';
+import { Icon } from '../ionic/Icon';
 
 export function PollSection({ classCode, composer }: { classCode: string; composer: PollComposer }) {
   const { question, options, allowMultiple } = composer;
@@ -43,14 +43,14 @@ export function PollSection({ classCode, composer }: { classCode: string; compos
                 aria-label={`Hapus Pilihan ${index + 1}`}
                 onClick={() => composer.removeOption(index)}
               >
-                <IonIcon icon={removeCircle} aria-hidden="true" />
+                <Icon icon={removeCircle} aria-hidden="true" />
               </button>
             )}
           </div>
         ))}
         {canAddPollOption(options.length) && (
           <button type="button" className="app-button small tinted" onClick={composer.addOption}>
-            <IonIcon icon={add} aria-hidden="true" />
+            <Icon icon={add} aria-hidden="true" />
             Tambah Pilihan
           </button>
         )}
@@ -71,7 +71,7 @@ export function PollSection({ classCode, composer }: { classCode: string; compos
           className="app-button full"
           onPress={composer.publishPoll}
           busy={composer.isPublishing}
-          icon={<IonIcon icon={barChartOutline} aria-hidden="true" />}
+          icon={<Icon icon={barChartOutline} aria-hidden="true" />}
           busyLabel="Menerbitkan Polling..."
           data-testid="poll-send"
         >

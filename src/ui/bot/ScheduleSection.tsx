@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, alarmOutline } from 'ionicons/icons';
 import type { BotConfig, ScheduledAlert } from '../../api/records';
 import { AlertRow } from './AlertRow';
+import { Icon } from '../ionic/Icon';
+import { IonSpinner } from '../ionic/startElements';
 
 interface Props {
   alerts: readonly ScheduledAlert[];
@@ -29,7 +30,7 @@ export function ScheduleSection({ alerts, botConfig, isLoading, onOpenEditor, on
       <div className="app-row">
         <p className="app-caption">JADWAL ALERT WHATSAPP</p>
         <button type="button" className="app-button small tinted" onClick={() => onOpenEditor(null)}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <Icon icon={add} aria-hidden="true" />
           Tambah Alert
         </button>
       </div>
@@ -44,7 +45,7 @@ export function ScheduleSection({ alerts, botConfig, isLoading, onOpenEditor, on
         ))
       ) : (
         <div className="app-card app-empty" data-testid="alert-empty">
-          <IonIcon icon={alarmOutline} aria-hidden="true" />
+          <Icon icon={alarmOutline} aria-hidden="true" />
           <p>Belum ada alert terjadwal</p>
           <button type="button" className="app-button small" onClick={() => onOpenEditor(null)}>
             Buat Alert Baru

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
+import { Icon } from '../ionic/Icon';
 
 export function SecretarySection({ classCode }: { classCode: string }) {
   return (
@@ -7,7 +7,7 @@ export function SecretarySection({ classCode }: { classCode: string }) {
       <p className="app-caption">ARSITEKTUR SEKRETARIS PRIBADI KETUA KELAS</p>
       <div className="app-card">
         <div className="bot-secretary-head">
-          <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+          <Icon icon={chatbubblesOutline} aria-hidden="true" />
           <div>
             <div className="bot-secretary-title">Solusi Grup Bebas Spam</div>
             <div className="bot-secretary-subtitle">Japri 24/7 untuk Anggota Kelas</div>

@@ -16,11 +16,6 @@ import {
   defineCustomElement as defineSpinner,
 } from '@ionic/core/components/ion-spinner.js';
 import type { EventName, StencilReactComponent } from '@stencil/react-output-target/runtime';
-import type { Components as IconComponents } from 'ionicons';
-import {
-  IonIcon as IonIconElement,
-  defineCustomElement as defineIcon,
-} from 'ionicons/components/ion-icon.js';
 import { wrap } from './wrap';
 
 type NoEvents = NonNullable<unknown>;
@@ -56,7 +51,3 @@ export const IonSpinner: typeof IonicReact.IonSpinner = /*@__PURE__*/ wrap<IonSp
   defineSpinner,
   {},
 );
-
-/** The icon element itself, `icon` taking the imported icon (Ionic React's adds `ios`/`md` variants). */
-export const IonIcon: StencilReactComponent<IonIconElement, NoEvents, IconComponents.IonIcon> =
-  /*@__PURE__*/ wrap<IonIconElement, NoEvents>('ion-icon', IonIconElement, defineIcon, {});

@@ -1,8 +1,8 @@
 // Ionic React keeps every component wrapper in one module, so importing any of them from it puts every
 // component the app uses anywhere into one download, the first. These wrappers are built the way Ionic React
 // builds its own (Stencil's React output target over the core custom elements), one module per component or
-// group, so that each lands in the chunk of the screen or sheet that draws it. Screens past sign-in still take
-// the router-bound parts (tabs, outlet, page, modal) from Ionic React.
+// group, so that each lands in the chunk of the screen or sheet that draws it. Only the router-bound parts
+// (tabs, outlet, page) still come from Ionic React, through routing.ts.
 import {
   createComponent,
   type EventName,

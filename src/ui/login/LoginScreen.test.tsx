@@ -36,9 +36,11 @@ function serverAccount(overrides: Partial<ManagerAccount>): Record<string, unkno
 let backend: ReturnType<typeof scriptedBackend>;
 let session: AppSession;
 let preferences: MemoryPreferences;
+let preloadShell: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   haptics.events.length = 0;
+  preloadShell = vi.fn<() => void>();
   backend = scriptedBackend();
   preferences = new MemoryPreferences();
   session = scriptedSession(backend, preferences);
@@ -48,7 +50,7 @@ async function renderLogin() {
   const view = render(
     <AppSessionProvider session={session}>
       <IonApp>
-        <LoginScreen />
+        <LoginScreen preloadOtherHome={preloadShell} />
         <DialogProvider />
       </IonApp>
     </AppSessionProvider>,
@@ -199,6 +201,8 @@ describe('sign-in', () => {
 
     await waitFor(() => expect(loginCalls()).toHaveLength(1));
     expect(loginCalls()[0]!.body).toEqual({ username: 'raka', password: 'rahasia' });
+    // The shell's code loads while the server checks the password.
+    expect(preloadShell).toHaveBeenCalledTimes(1);
     // While waiting the button shows a spinner and cannot be pressed.
     await waitFor(() => expect(document.querySelector('.sign-in-button ion-spinner')).not.toBeNull());
     expect(document.querySelector<HTMLIonButtonElement>('.sign-in-button')!.disabled).toBe(true);

@@ -15,11 +15,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { ManagerAccount } from '../../api/records';
 import { buildSettings } from '../../core/buildSettings';
+import type { HomeProps } from '../../core/AppRoot';
 import { useAppSession } from '../../core/sessionContext';
-import { mainTabShell } from '../../core/homeLoader';
 import { heavyHaptic, lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
 import { IonInput } from '../ionic/IonInput';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '../ionic/startElements';
+import { Icon } from '../ionic/Icon';
+import { IonButton, IonContent, IonSpinner } from '../ionic/startElements';
 import { showMessage } from '../shell/dialogs';
 import { useStillShown } from '../shell/useStillShown';
 import { nextAccountList } from './accountList';
@@ -37,7 +38,7 @@ import './LoginScreen.css';
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** Shown while nobody is signed in; a successful sign-in flips `isLoggedIn` and the root replaces it. */
-export function LoginScreen() {
+export function LoginScreen({ preloadOtherHome }: HomeProps) {
   const session = useAppSession();
   const isStillShown = useStillShown();
   // The picker shows the built-in accounts (without phone numbers) until the server's list arrives.
@@ -94,7 +95,7 @@ export function LoginScreen() {
     setErrorMessage(null);
     lightHaptic();
     // The shell's code loads while the server checks the password.
-    mainTabShell.preload().catch(() => undefined);
+    preloadOtherHome();
     const result = await session.login(check.username, check.password);
     signingIn.current = false;
     // After a successful sign-in the root has already replaced this screen.
@@ -128,7 +129,7 @@ export function LoginScreen() {
             <h1 className="login-title">Koordia 07</h1>
             <p className="login-subtitle">Sistem Monitoring &amp; Reminder Elearning UNLORA</p>
             <div className="login-badge">
-              <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+              <Icon icon={shieldCheckmark} aria-hidden="true" />
               <span>Akses Khusus 3 Pengelola Resmi</span>
             </div>
           </header>
@@ -169,7 +170,7 @@ export function LoginScreen() {
                 setPick((current) => ({ ...current, usernameField: value }));
               }}
             >
-              <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+              <Icon slot="start" icon={personOutline} aria-hidden="true" />
             </IonInput>
 
             <label className="login-caption" htmlFor="login-password">
@@ -189,7 +190,7 @@ export function LoginScreen() {
                 if (e.key === 'Enter') void signIn();
               }}
             >
-              <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
+              <Icon slot="start" icon={keyOutline} aria-hidden="true" />
               <IonButton
                 slot="end"
                 fill="clear"
@@ -198,7 +199,7 @@ export function LoginScreen() {
                 aria-pressed={!isPasswordHidden}
                 onClick={() => setIsPasswordHidden((hidden) => !hidden)}
               >
-                <IonIcon
+                <Icon
                   slot="icon-only"
                   icon={isPasswordHidden ? eyeOffOutline : eyeOutline}
                   aria-hidden="true"
@@ -209,7 +210,7 @@ export function LoginScreen() {
 
           {errorMessage !== null && (
             <div className="login-error" role="alert">
-              <IonIcon icon={alertCircle} aria-hidden="true" />
+              <Icon icon={alertCircle} aria-hidden="true" />
               <span>{errorMessage}</span>
             </div>
           )}
@@ -224,7 +225,7 @@ export function LoginScreen() {
               <IonSpinner name="crescent" />
             ) : (
               <>
-                <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
+                <Icon slot="start" icon={logInOutline} aria-hidden="true" />
                 Masuk ke Sistem
               </>
             )}
@@ -232,11 +233,11 @@ export function LoginScreen() {
 
           <footer className="login-footer">
             <p className="login-security">
-              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+              <Icon icon={shieldCheckmarkOutline} aria-hidden="true" />
               <span>Enkripsi SHA-256 &amp; Isolasi Data Terpisah</span>
             </p>
             <button type="button" className="server-line" onClick={() => setIsServerDialogOpen(true)}>
-              <IonIcon icon={serverOutline} aria-hidden="true" />
+              <Icon icon={serverOutline} aria-hidden="true" />
               <span className="server-line-text">Server: {serverLineAddress(baseUrl)}</span>
             </button>
           </footer>
@@ -302,11 +303,7 @@ function AccountTile({
         </span>
         <span className="account-role">{account.role}</span>
       </span>
-      <IonIcon
-        className="account-check"
-        icon={selected ? checkmarkCircle : ellipseOutline}
-        aria-hidden="true"
-      />
+      <Icon className="account-check" icon={selected ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
     </button>
   );
 }

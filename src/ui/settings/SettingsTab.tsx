@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { Icon } from '../ionic/Icon';
+import { IonButton } from '../ionic/startElements';
 import { logOutOutline } from 'ionicons/icons';
 import { useAppSession } from '../../core/sessionContext';
 import { TabPage } from '../shell/TabPage';
@@ -17,7 +18,7 @@ export function SettingsTab() {
             className="settings-logout-button"
             onClick={() => void signOut(session)}
           >
-            <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+            <Icon slot="start" icon={logOutOutline} aria-hidden="true" />
             Keluar (Logout)
           </IonButton>
         </div>

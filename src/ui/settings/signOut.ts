@@ -1,13 +1,10 @@
 import type { AppSession } from '../../core/appSession';
-import { loginScreen } from '../../core/homeLoader';
 import { mediumHaptic } from '../../platform/haptics';
 import { confirmDialog } from '../shell/dialogs';
 
 /** "Keluar (Logout)": asks first; "Keluar" closes the dialog, then signs out. */
 export async function signOut(session: AppSession): Promise<void> {
   mediumHaptic();
-  // The login screen's code loads while the question is open.
-  loginScreen.preload().catch(() => undefined);
   const confirmed = await confirmDialog({
     title: 'Keluar dari Akun?',
     icon: 'error',

@@ -1,4 +1,3 @@
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import {
   book,
@@ -14,12 +13,13 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import type { HomeProps } from '../../core/AppRoot';
+import { afterFirstFrame, lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { runAfterFirstFrame } from '../../update/startupCheck';
-import { AssignmentsTab } from '../assignments/AssignmentsTab';
 import { BotAlertTab } from '../bot/BotAlertTab';
-import { CoursesTab } from '../courses/CoursesTab';
-import { SettingsTab } from '../settings/SettingsTab';
-import { StudentsTab } from '../students/StudentsTab';
+import { Icon } from '../ionic/Icon';
+import { IonLabel } from '../ionic/pageElements';
+import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '../ionic/routing';
 import { useStillShown } from './useStillShown';
 
 interface TabItem {
@@ -40,22 +40,21 @@ export const TAB_ITEMS: readonly TabItem[] = [
 
 export const FIRST_TAB_PATH = '/tabs/bot';
 
+// Only the first tab is in the shell's own chunk; each other tab is a chunk of its own, loaded when the shell
+// is idle (or at its first selection, if that comes sooner).
+const laterTabs = {
+  tugas: lazyComponent(() => import('../assignments/AssignmentsTab').then((m) => m.AssignmentsTab)),
+  matkul: lazyComponent(() => import('../courses/CoursesTab').then((m) => m.CoursesTab)),
+  mahasiswa: lazyComponent(() => import('../students/StudentsTab').then((m) => m.StudentsTab)),
+  pengaturan: lazyComponent(() => import('../settings/SettingsTab').then((m) => m.SettingsTab)),
+};
+
 // React Router 7's behaviour now, which also silences its console warnings.
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /** Calls `run` after the first frame has been drawn; `run` must be stable, so that it runs once. */
 function useAfterFirstFrame(run: () => void): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame is drawn between the animation frame and the next task.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(run, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [run]);
+  useEffect(() => afterFirstFrame(run), [run]);
 }
 
 /**
@@ -63,30 +62,39 @@ function useAfterFirstFrame(run: () => void): void {
  * first visited and keeps it (hidden) while another tab shows, so each tab keeps its data, scroll position and
  * pushed screens. The router lives in memory and starts on the first tab, so every new shell opens there.
  */
-export function MainTabShell() {
+export function MainTabShell({ preloadOtherHome }: HomeProps) {
   const isStillShown = useStillShown();
   // The update checker's start-up run (what's-new or the automatic check) hangs off this hook.
   const onFirstFrame = useCallback(() => {
     if (isStillShown()) runAfterFirstFrame({ isShellShown: isStillShown });
   }, [isStillShown]);
   useAfterFirstFrame(onFirstFrame);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const tab of Object.values(laterTabs)) tab.preload().catch(() => undefined);
+        // A sign-out shows the login screen at once.
+        preloadOtherHome();
+      }),
+    [preloadOtherHome],
+  );
 
   return (
     <IonReactMemoryRouter initialEntries={[FIRST_TAB_PATH]} future={ROUTER_FUTURE}>
       <IonTabs>
         <IonRouterOutlet>
           <Route path="/tabs/bot" element={<BotAlertTab />} />
-          <Route path="/tabs/tugas" element={<AssignmentsTab />} />
-          <Route path="/tabs/matkul" element={<CoursesTab />} />
-          <Route path="/tabs/mahasiswa" element={<StudentsTab />} />
-          <Route path="/tabs/pengaturan" element={<SettingsTab />} />
+          <Route path="/tabs/tugas" element={<laterTabs.tugas.Component />} />
+          <Route path="/tabs/matkul" element={<laterTabs.matkul.Component />} />
+          <Route path="/tabs/mahasiswa" element={<laterTabs.mahasiswa.Component />} />
+          <Route path="/tabs/pengaturan" element={<laterTabs.pengaturan.Component />} />
           <Route path="*" element={<Navigate to={FIRST_TAB_PATH} replace />} />
         </IonRouterOutlet>
         <IonTabBar slot="bottom">
           {TAB_ITEMS.map((item) => (
             <IonTabButton key={item.tab} tab={item.tab} href={`/tabs/${item.tab}`}>
-              <IonIcon className="tab-icon-outline" icon={item.icon} aria-hidden="true" />
-              <IonIcon className="tab-icon-filled" icon={item.selectedIcon} aria-hidden="true" />
+              <Icon className="tab-icon-outline" icon={item.icon} aria-hidden="true" />
+              <Icon className="tab-icon-filled" icon={item.selectedIcon} aria-hidden="true" />
               <IonLabel>{item.label}</IonLabel>
             </IonTabButton>
           ))}

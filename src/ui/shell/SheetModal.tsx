@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../ionic/IonModal';
 import { Fragment, type ReactNode } from 'react';
 import { sheetLayout } from './sheetLayout';
 import type { RecordSheet, SheetControls } from './useRecordSheet';

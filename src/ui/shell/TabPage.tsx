@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonPage } from '../ionic/routing';
+import { IonContent } from '../ionic/startElements';
 import type { ReactNode } from 'react';
 
 /** A tab's page frame: its navigation bar title over a full-screen scrolling body. */

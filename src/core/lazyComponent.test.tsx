@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPart } from './lazyPart';
+import { lazyComponent, whenIdle } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hallo {name}</p>;
@@ -19,11 +19,11 @@ function scriptedLoader() {
   };
 }
 
-describe('lazyPart', () => {
+describe('lazyComponent', () => {
   it('draws nothing until the code is there, then the part with its props', async () => {
     const loader = scriptedLoader();
-    const part = lazyPart(loader.load);
-    const { container } = render(<part.Part name="Raka" />);
+    const part = lazyComponent(loader.load);
+    const { container } = render(<part.Component name="Raka" />);
     expect(container.textContent).toBe('');
 
     await act(async () => loader.pending[0]!.resolve(Greeting));
@@ -32,20 +32,20 @@ describe('lazyPart', () => {
 
   it('draws a part loaded before in its first frame, with one load for every use', async () => {
     const loader = scriptedLoader();
-    const part = lazyPart(loader.load);
+    const part = lazyComponent(loader.load);
     const preloaded = part.preload();
     void part.preload();
     loader.pending[0]!.resolve(Greeting);
     await preloaded;
 
-    render(<part.Part name="Dimas" />);
+    render(<part.Component name="Dimas" />);
     expect(screen.getByText('Hallo Dimas')).toBeTruthy();
     expect(loader.pending).toHaveLength(1);
   });
 
   it('tries a failed load again at the next preload', async () => {
     const loader = scriptedLoader();
-    const part = lazyPart(loader.load);
+    const part = lazyComponent(loader.load);
     const first = part.preload();
     loader.pending[0]!.reject(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
@@ -54,7 +54,7 @@ describe('lazyPart', () => {
     expect(loader.pending).toHaveLength(2);
     loader.pending[1]!.resolve(Greeting);
     await second;
-    render(<part.Part name="Salsa" />);
+    render(<part.Component name="Salsa" />);
     expect(screen.getByText('Hallo Salsa')).toBeTruthy();
   });
 
@@ -62,8 +62,8 @@ describe('lazyPart', () => {
     vi.useFakeTimers();
     try {
       const loader = scriptedLoader();
-      const part = lazyPart(loader.load, 1000);
-      const { container } = render(<part.Part name="Raka" />);
+      const part = lazyComponent(loader.load, 1000);
+      const { container } = render(<part.Component name="Raka" />);
       await act(async () => loader.pending[0]!.reject(new Error('offline')));
       expect(container.textContent).toBe('');
       expect(loader.pending).toHaveLength(1);
@@ -73,6 +73,34 @@ describe('lazyPart', () => {
       await act(async () => loader.pending[1]!.resolve(Greeting));
       expect(container.textContent).toBe('Hallo Raka');
     } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('whenIdle', () => {
+  it('waits for the page to settle, then for an idle moment; a cancel at either stage stops it', () => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.splice(id - 1, 1));
+    try {
+      const ran: string[] = [];
+      whenIdle(() => ran.push('settled'), 1000);
+      const cancelEarly = whenIdle(() => ran.push('cancelled while settling'), 1000);
+      const cancelLate = whenIdle(() => ran.push('cancelled while waiting for idle'), 1000);
+      cancelEarly();
+      vi.advanceTimersByTime(999);
+      expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(idle).toHaveLength(2);
+      expect(ran).toEqual([]);
+
+      cancelLate();
+      for (const run of idle) run();
+      expect(ran).toEqual(['settled']);
+    } finally {
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
   });
