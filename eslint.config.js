@@ -29,6 +29,26 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [ionicReact] }] },
   },
   {
+    // Colours come from the palette's variables; raw values stay in src/theme (stylelint holds the CSS).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/platform/systemBars.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|\\b(rgba?|hsla?)\\(/]',
+          message:
+            'Use a palette name (src/core/palette.ts) or a variable of src/theme/ instead of a raw colour.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|\\b(rgba?|hsla?)\\(/]',
+          message:
+            'Use a palette name (src/core/palette.ts) or a variable of src/theme/ instead of a raw colour.',
+        },
+      ],
+    },
+  },
+  {
     // The core (session, root, notifiers, loaders) sits below the screens: the root gets them handed in.
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
