@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { screenshotDir } from './harness';
-import { expect, login, test } from './helpers';
+import { expect, sheetShot, test } from './harness';
+import type { LoginScreen } from './pages/LoginScreen';
+import type { AlertEditorSheet } from './pages/bot/AlertEditorSheet';
+import type { BotTab } from './pages/bot/BotTab';
 
 const screens = [
   { name: 'portrait', viewport: { width: 390, height: 844 } },
@@ -12,41 +12,14 @@ const screens = [
 const desktopUserAgent =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36';
 
-function sheet(page: Page): Locator {
-  return page.locator('ion-modal.show-modal');
-}
-
-/** A screenshot with the sheet up (disabling animations would fast-forward the sheet off the screen). */
-async function sheetShot(page: Page, name: string): Promise<void> {
-  mkdirSync(screenshotDir, { recursive: true });
-  const path = join(screenshotDir, `${name}.png`);
-  await page.screenshot({ path });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
-async function openDatedEditor(page: Page): Promise<Locator> {
-  await login(page);
-  await page.getByRole('button', { name: 'Tambah Alert' }).click();
-  const editor = sheet(page);
-  await expect(editor.getByText('Atur Alert Baru')).toBeVisible();
-  await editor.getByRole('switch', { name: 'Kirim Otomatis Harian' }).click();
-  await expect(editor.getByText('PILIH TANGGAL SPESIFIK:')).toBeVisible();
-  // The sheet has settled at its breakpoint: its top stays put over two frames.
-  await expect
-    .poll(() =>
-      editor.locator('.modal-wrapper').evaluate(async (el) => {
-        const before = el.getBoundingClientRect().top;
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return el.getBoundingClientRect().top === before;
-      }),
-    )
-    .toBe(true);
+/** A new alert's sheet, turned to a date, at rest at its breakpoint. */
+async function openDatedEditor(loginScreen: LoginScreen, botTab: BotTab): Promise<AlertEditorSheet> {
+  await loginScreen.signIn();
+  const editor = await botTab.schedule.add();
+  await expect(editor.title('Atur Alert Baru')).toBeVisible();
+  await editor.chooseDate();
+  await editor.expectSettled();
   return editor;
-}
-
-/** The message field itself: on focus Ionic's scroll assist briefly shows a clone of it. */
-function messageField(editor: Locator): Locator {
-  return editor.locator('ion-textarea textarea:not(.cloned-input)');
 }
 
 /** Whether the element lies inside the window and is the one a tap at its centre would reach. */
@@ -67,15 +40,17 @@ for (const screen of screens) {
 
     test('the message field of a dated alert can be scrolled into view, tapped and typed into', async ({
       page,
+      loginScreen,
+      botTab,
     }) => {
-      const editor = await openDatedEditor(page);
-      const content = editor.locator('ion-content');
+      const editor = await openDatedEditor(loginScreen, botTab);
+      const { content } = editor;
       // The scroll area ends where the sheet's visible part ends.
       const contentBottom = await content.evaluate((el) => el.getBoundingClientRect().bottom);
       expect(contentBottom).toBeLessThanOrEqual(screen.viewport.height + 0.5);
 
       await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-      const field = messageField(editor);
+      const field = editor.textField;
       await expect.poll(() => isReachable(field)).toEqual({ inside: true, onTop: true });
       await field.tap();
       await page.keyboard.type('Kuis *IMK* ditutup jam 23.59');
@@ -86,16 +61,29 @@ for (const screen of screens) {
 
     test('with the window shortened as by a keyboard, focusing the field brings it above the edge', async ({
       page,
+      loginScreen,
+      botTab,
     }) => {
-      await keyboardFocusJourney(page, `alert-editor-keyboard-${screen.name}`, screen.viewport);
+      const editor = await openDatedEditor(loginScreen, botTab);
+      await keyboardFocusJourney(page, editor, `alert-editor-keyboard-${screen.name}`, screen.viewport);
     });
 
     test.describe("with the browser's own focus scrolling instead of Ionic's scroll assist", () => {
       // A user agent of no phone platform leaves Ionic's input shims off, as where the WebView does the work.
       test.use({ userAgent: desktopUserAgent });
 
-      test('the shortened window still brings the focused field above the edge', async ({ page }) => {
-        await keyboardFocusJourney(page, `alert-editor-keyboard-own-focus-${screen.name}`, screen.viewport);
+      test('the shortened window still brings the focused field above the edge', async ({
+        page,
+        loginScreen,
+        botTab,
+      }) => {
+        const editor = await openDatedEditor(loginScreen, botTab);
+        await keyboardFocusJourney(
+          page,
+          editor,
+          `alert-editor-keyboard-own-focus-${screen.name}`,
+          screen.viewport,
+        );
       });
     });
   });
@@ -104,13 +92,13 @@ for (const screen of screens) {
 /** Shortens the window by a keyboard's height (as a WebView resized for it), then focuses the message field. */
 async function keyboardFocusJourney(
   page: Page,
+  editor: AlertEditorSheet,
   shotName: string,
   viewport: { width: number; height: number },
 ): Promise<void> {
-  const editor = await openDatedEditor(page);
   const keyboard = Math.round(viewport.height * 0.4);
   await page.setViewportSize({ width: viewport.width, height: viewport.height - keyboard });
-  const field = messageField(editor);
+  const field = editor.textField;
   await field.focus();
   await page.keyboard.type('Bawa laptop');
   await expect(field).toHaveValue('Bawa laptop');
@@ -118,15 +106,8 @@ async function keyboardFocusJourney(
   await sheetShot(page, shotName);
 }
 
-test('the sheet still closes when its header is dragged down', async ({ page }) => {
-  const editor = await openDatedEditor(page);
-  const header = await editor.locator('ion-header').boundingBox();
-  expect(header).not.toBeNull();
-  const x = header!.x + header!.width / 2;
-  const y = header!.y + 8;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
-  await expect(sheet(page)).toHaveCount(0);
+test('the sheet still closes when its header is dragged down', async ({ loginScreen, botTab }) => {
+  const editor = await openDatedEditor(loginScreen, botTab);
+  await editor.dragDown();
+  await editor.expectClosed();
 });

@@ -10,17 +10,12 @@ import { BotTab } from './pages/bot/BotTab';
 import { CoursesTab } from './pages/CoursesTab';
 import { SettingsTab } from './pages/SettingsTab';
 import { BackendControl, FallbackControl } from './support/network';
-import { baseUrlOf, webOrigin, workerBackendOrigin } from './support/settings';
+import { webOrigin } from './support/settings';
 import { startWorkerBackend, type WorkerBackend } from './support/workerBackend';
 
 export * from './support/settings';
 export { shot, sheetShot } from './support/screenshots';
 export { expect, AlertDialog, BackendControl, FallbackControl };
-
-/** Kept for older specs: this worker's backend, as the `backend` fixture gives it. */
-export const backendOrigin = workerBackendOrigin(Number(process.env.TEST_PARALLEL_INDEX) || 0);
-export const backendBaseUrl = baseUrlOf(backendOrigin);
-export const backendPort = Number(new URL(backendOrigin).port);
 
 interface WorkerFixtures {
   workerBackend: WorkerBackend;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { palette, purple } from '../src/core/palette';
-import { expect, login, shot, test } from './helpers';
+import { expect, shot, test } from './harness';
+import { textColour } from './pages/style';
 
 /** The colour table of the product, as ARGB. */
 const argb: Record<keyof typeof palette, string> = {
@@ -57,12 +58,8 @@ async function computedColours(page: Page, values: string[]): Promise<string[]> 
 const accent = 'rgb(10, 132, 255)';
 const white = 'rgb(255, 255, 255)';
 
-async function textColour(locator: Locator): Promise<string> {
-  return locator.evaluate((el) => getComputedStyle(el).color);
-}
-
-test('every palette name resolves to its colour of the table', async ({ page }) => {
-  await page.goto('/');
+test('every palette name resolves to its colour of the table', async ({ page, loginScreen }) => {
+  await loginScreen.open();
   const names = Object.keys(argb) as (keyof typeof palette)[];
   const computed = await computedColours(page, [...names.map((name) => palette[name]), purple]);
   names.forEach((name, i) => {
@@ -74,32 +71,31 @@ test('every palette name resolves to its colour of the table', async ({ page }) 
   expect(fromComputed(computed[names.length]!)).toEqual([191, 90, 242, 1]);
 });
 
-test("navigation-bar buttons take the accent, the bar's title stays white", async ({ page }) => {
-  await login(page);
-  const refresh = page.getByTestId('bot-refresh').locator('.button-native');
-  await expect.poll(() => textColour(refresh)).toBe(accent);
-  await expect.poll(() => textColour(page.locator('ion-title').first())).toBe(white);
+test("navigation-bar buttons take the accent, the bar's title stays white", async ({
+  loginScreen,
+  botTab,
+}) => {
+  await loginScreen.signIn();
+  await expect.poll(() => textColour(botTab.refreshButton)).toBe(accent);
+  await expect.poll(() => textColour(botTab.toolbarTitle)).toBe(white);
 
-  await page.getByRole('button', { name: 'Tambah Alert' }).click();
-  const editor = page.locator('ion-modal.show-modal');
-  await expect(editor.getByText('Atur Alert Baru')).toBeVisible();
+  const editor = await botTab.schedule.add();
+  await expect(editor.title('Atur Alert Baru')).toBeVisible();
   for (const label of ['Batal', 'Simpan']) {
-    await expect.poll(() => textColour(editor.getByRole('button', { name: label })), label).toBe(accent);
+    await expect.poll(() => textColour(editor.button(label)), label).toBe(accent);
   }
-  await expect.poll(() => textColour(editor.locator('ion-title'))).toBe(white);
+  await expect.poll(() => textColour(editor.headerTitle)).toBe(white);
 });
 
 test('a day list too long for its row wraps inside a rounded box, a short one stays a pill', async ({
   page,
+  loginScreen,
+  botTab,
 }) => {
-  await login(page);
-  const rows = page.getByTestId('alert-row');
-  await expect(rows.first()).toBeVisible();
-  const chipOf = (text: string) =>
-    rows
-      .locator('.app-chip')
-      .filter({ hasText: new RegExp(`^${text}$`) })
-      .first();
+  const { schedule } = botTab;
+  await loginScreen.signIn();
+  await expect(schedule.rows.first()).toBeVisible();
+  const chipOf = (days: string) => schedule.rowOnDays(days).dayChip(days);
   const long = chipOf('Senin, Selasa, Rabu, Kamis, Jumat');
   const short = chipOf('Senin');
   await long.scrollIntoViewIfNeeded();

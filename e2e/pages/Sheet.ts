@@ -7,6 +7,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export class Sheet {
   readonly page: Page;
   readonly root: Locator;
+  /** The header bar, which a drag down also closes the sheet by. */
+  readonly header: Locator;
+  readonly headerTitle: Locator;
+  /** The scroll area under the header. */
+  readonly content: Locator;
 
   constructor(page: Page, title: string | RegExp) {
     this.page = page;
@@ -14,6 +19,9 @@ export class Sheet {
       .locator('ion-modal')
       .filter({ visible: true })
       .filter({ has: page.getByRole('banner').getByText(title) });
+    this.header = this.root.getByRole('banner');
+    this.headerTitle = this.header.locator('ion-title');
+    this.content = this.root.locator('ion-content');
   }
 
   button(label: string): Locator {
@@ -22,6 +30,31 @@ export class Sheet {
 
   async expectOpen(): Promise<void> {
     await expect(this.root).toBeVisible();
+  }
+
+  /** Waits until the sheet has come to rest at its breakpoint: its header stays put over two frames. */
+  async expectSettled(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.header.evaluate(async (el) => {
+          const before = el.getBoundingClientRect().top;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          return el.getBoundingClientRect().top === before;
+        }),
+      )
+      .toBe(true);
+  }
+
+  /** Drags the header down with the mouse, far enough to close the sheet. */
+  async dragDown(): Promise<void> {
+    const box = await this.header.boundingBox();
+    expect(box, 'the header of the sheet').not.toBeNull();
+    const x = box!.x + box!.width / 2;
+    const y = box!.y + 8;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 30);
+    await this.page.mouse.up();
   }
 
   async expectClosed(): Promise<void> {

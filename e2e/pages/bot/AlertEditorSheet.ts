@@ -7,6 +7,7 @@ export const editAlertTitle = 'Edit Jadwal Alert';
 /** The sheet that adds or edits a scheduled alert. */
 export class AlertEditorSheet extends Sheet {
   readonly nameField: Locator;
+  /** The message field; while Ionic's scroll assist shows a copy of it on focus, the field itself, not the copy. */
   readonly textField: Locator;
   readonly dailySwitch: Locator;
   readonly oneTimeSwitch: Locator;
@@ -16,7 +17,9 @@ export class AlertEditorSheet extends Sheet {
   constructor(page: Page) {
     super(page, new RegExp(`^(${newAlertTitle}|${editAlertTitle})$`));
     this.nameField = this.root.getByRole('textbox', { name: 'Nama / Judul Alert:' });
-    this.textField = this.root.getByRole('textbox', { name: 'TEKS PESAN ALERT (BISA DIEDIT):' });
+    this.textField = this.root
+      .getByRole('textbox', { name: 'TEKS PESAN ALERT (BISA DIEDIT):' })
+      .and(page.locator(':not(.cloned-input)'));
     this.dailySwitch = this.root.getByRole('switch', { name: 'Kirim Otomatis Harian' });
     this.oneTimeSwitch = this.root.getByRole('switch', { name: 'Hanya Kirim Sekali (One-Time)' });
     this.dateLabel = this.root.getByText('PILIH TANGGAL SPESIFIK:');
@@ -25,6 +28,12 @@ export class AlertEditorSheet extends Sheet {
 
   title(text: typeof newAlertTitle | typeof editAlertTitle): Locator {
     return this.root.getByRole('banner').getByText(text, { exact: true });
+  }
+
+  /** Turns "Kirim Otomatis Harian" off, so that the sheet asks for a date. */
+  async chooseDate(): Promise<void> {
+    await this.dailySwitch.click();
+    await expect(this.dateLabel).toBeVisible();
   }
 
   /** Turns a wheel ("Jam", "Menit", "Tanggal", "Bulan", "Tahun") to the option with this exact text. */

@@ -14,6 +14,7 @@ export const syncTitle = 'Sinkronisasi Berhasil ✨';
 /** The "Bot & Alert" tab: the class pulse card and four sections under a segmented control. */
 export class BotTab extends TabScreen {
   readonly label = 'Bot & Alert';
+  readonly toolbarTitle: Locator;
   readonly refreshButton: Locator;
   readonly pulseCard: Locator;
   readonly reviewDraftButton: Locator;
@@ -25,6 +26,7 @@ export class BotTab extends TabScreen {
 
   constructor(page: Page) {
     super(page);
+    this.toolbarTitle = page.locator('ion-title').filter({ hasText: 'Bot Controller & Alert' });
     this.refreshButton = page.getByRole('button', { name: 'Sinkronisasi' });
     this.pulseCard = page.getByTestId('class-pulse-card');
     this.reviewDraftButton = page.getByRole('button', { name: 'Review Draft & Kirim Alert WhatsApp' });

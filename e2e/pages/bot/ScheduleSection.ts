@@ -22,6 +22,11 @@ export class AlertRow {
     return this.root.getByText(text, options);
   }
 
+  /** The chip with the alert's days ("Setiap Hari", "Senin, Rabu", "Tgl: 2027-01-03"), found by its text. */
+  dayChip(days: string): Locator {
+    return this.root.getByText(days, { exact: true });
+  }
+
   async name(): Promise<string> {
     return (await this.toggle.getAttribute('aria-label')) ?? '';
   }
@@ -56,6 +61,14 @@ export class ScheduleSection {
   /** The row of the alert with this exact name. */
   row(name: string): AlertRow {
     return new AlertRow(this.page, this.rows.filter({ has: this.page.getByText(name, { exact: true }) }));
+  }
+
+  /** The first row whose day chip reads exactly `days`. */
+  rowOnDays(days: string): AlertRow {
+    return new AlertRow(
+      this.page,
+      this.rows.filter({ has: this.page.getByText(days, { exact: true }) }).first(),
+    );
   }
 
   firstRow(): AlertRow {
