@@ -1,38 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
+import { backendProcess, spawnBackend } from './spawnBackend';
 
 describe('npm run backend', () => {
   it('starts on the given port and database, says how to sign in, and never prints the password or a token', async () => {
     const password = 'rahasia-cli-9876';
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'backend/src/main.ts', '--port', '0', '--db', ':memory:'],
-      {
-        cwd: root,
-        env: { ...process.env, KOORDIA_DEMO_PASSWORD: password },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const backend = await spawnBackend({ KOORDIA_DEMO_PASSWORD: password });
+    const { origin } = backend;
+    let exitCode: number | null = null;
     try {
-      const origin = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no start-up line: ${output}`)), 15_000);
-        child.stdout.on('data', () => {
-          const match = /local backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-          if (match?.[1]) {
-            clearTimeout(timer);
-            resolve(match[1]);
-          }
-        });
-      });
-      expect(output).toContain('sign in as raka (07TKBA002), dimas (07TKBA002), salsa (07TKBA001)');
-      expect(output).toContain(`${origin}/tirta`);
+      expect(backend.output()).toContain('sign in as raka (07TKBA002), dimas (07TKBA002), salsa (07TKBA001)');
+      expect(backend.output()).toContain(`${origin}/tirta`);
       const response = await fetch(`${origin}/tirta/api/auth/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -50,14 +27,14 @@ describe('npm run backend', () => {
         body: JSON.stringify({ chatId: null, text: 'Nomor saya 081234500042', mentions: ['6281234500042'] }),
       });
       await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(output).toContain('custom_alert');
+      expect(backend.output()).toContain('custom_alert');
       for (const secret of [password, body.token, '081234500042', '6281234500042', 'scrypt$']) {
-        expect(output).not.toContain(secret);
+        expect(backend.output()).not.toContain(secret);
       }
     } finally {
-      child.kill('SIGTERM');
+      exitCode = await backend.stop();
     }
-    expect(await exited).toBe(0);
+    expect(exitCode).toBe(0);
   }, 20_000);
 
   it.each([
@@ -74,16 +51,10 @@ describe('npm run backend', () => {
   ])(
     'refuses to start with %s',
     async (_label, env, message) => {
-      const child = spawn(
-        process.execPath,
-        ['--import', 'tsx', 'backend/src/main.ts', '--port', '0', '--host', '0.0.0.0', '--db', ':memory:'],
-        { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
-      );
-      let output = '';
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      const backend = backendProcess(env, ['--host', '0.0.0.0']);
+      const code = await backend.exited;
       expect(code).not.toBe(0);
-      expect(output).toMatch(message);
+      expect(backend.output()).toMatch(message);
     },
     20_000,
   );

@@ -1,13 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { PDFDocument } from 'pdf-lib';
 import { DEFAULT_PDF_LIMITS, pdfLimitsFromEnv, type PdfLimits } from '../src/config';
 import { call, login, startServer, type TestServer } from './helpers';
 import { deflateBombPdf, manyPagesPdf } from './hostilePdf';
 import { KRS_ROWS, krsPdf } from './krsFixture';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
+import { spawnBackend } from './spawnBackend';
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Timed {
@@ -170,30 +167,10 @@ describe('PDF limits from the environment', () => {
 describe('npm run backend reads PDFs in its worker', () => {
   it('imports a KRS and applies the page limit from the environment', async () => {
     const password = 'rahasia-pdf-2468';
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'backend/src/main.ts', '--port', '0', '--db', ':memory:'],
-      {
-        cwd: root,
-        env: { ...process.env, KOORDIA_DEMO_PASSWORD: password, KOORDIA_PDF_MAX_PAGES: '2' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const backend = await spawnBackend({ KOORDIA_DEMO_PASSWORD: password, KOORDIA_PDF_MAX_PAGES: '2' });
+    const { origin } = backend;
+    let exitCode: number | null = null;
     try {
-      const origin = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no start-up line: ${output}`)), 15_000);
-        child.stdout.on('data', () => {
-          const match = /local backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-          if (match?.[1]) {
-            clearTimeout(timer);
-            resolve(match[1]);
-          }
-        });
-      });
       const token = await login(origin, 'raka', password);
       const upload = async (bytes: Uint8Array) =>
         call(origin, '/api/courses/import-base64', {
@@ -206,8 +183,8 @@ describe('npm run backend reads PDFs in its worker', () => {
         detail: 'Berkas PDF terlalu banyak halaman (maksimal 2 halaman).',
       });
     } finally {
-      child.kill('SIGTERM');
+      exitCode = await backend.stop();
     }
-    expect(await exited).toBe(0);
+    expect(exitCode).toBe(0);
   }, 30_000);
 });
