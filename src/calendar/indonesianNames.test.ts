@@ -33,8 +33,8 @@ describe('Indonesian names', () => {
   });
 
   it('has twelve months and seven days, Sunday first', () => {
-    expect(monthNames).toHaveLength(12);
-    expect(weekdayNames).toEqual(['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu']);
+    expect(monthNames()).toHaveLength(12);
+    expect(weekdayNames()).toEqual(['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu']);
   });
 
   it.each([
