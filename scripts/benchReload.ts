@@ -11,10 +11,8 @@ import {
   assertPortsFree,
   buildApp,
   demoPassword,
-  startBackend,
-  startPreview,
+  startBenchServers,
   stopChild,
-  waitForHttp,
   type RunningChild,
 } from './servers';
 
@@ -192,14 +190,7 @@ async function main(): Promise<void> {
       fallbackBackend: `http://127.0.0.1:${fallbackPort}`,
       updateWebHost: `http://127.0.0.1:${fallbackPort}`,
     });
-    const backend = startBackend(backendPort, ':memory:');
-    children.push(backend);
-    const preview = startPreview(outDir, webPort);
-    children.push(preview);
-    await Promise.all([
-      waitForHttp(`${backendOrigin}/tirta/api/auth/accounts`, backend),
-      waitForHttp(webAddress, preview),
-    ]);
+    await startBenchServers(children, { backend: backendPort, web: webPort }, outDir);
     proxy = await startDelayProxy();
 
     const context = await browser.newContext({ ...phone, locale: 'en-US', timezoneId: 'Asia/Jakarta' });

@@ -16,10 +16,8 @@ import {
   isPortOpen,
   portSetting,
   projectRoot,
-  startBackend,
-  startPreview,
+  startBenchServers,
   stopChild,
-  waitForHttp,
   type RunningChild,
 } from './servers';
 
@@ -202,14 +200,7 @@ async function main(): Promise<void> {
     >;
     const startupCss = { login: startupCssGzip(outDir, 'login'), shell: startupCssGzip(outDir, 'shell') };
 
-    const backend = startBackend(backendPort, ':memory:');
-    children.push(backend);
-    const preview = startPreview(outDir, webPort);
-    children.push(preview);
-    await Promise.all([
-      waitForHttp(`${backendOrigin}/tirta/api/auth/accounts`, backend),
-      waitForHttp(webAddress, preview),
-    ]);
+    await startBenchServers(children, { backend: backendPort, web: webPort }, outDir);
 
     browser = await startChromium(executable);
     // A fresh profile: the login screen. Lighthouse empties the HTTP cache before each run but keeps

@@ -123,6 +123,25 @@ export function startPreview(outDir: string, port: number, options: StartOptions
   );
 }
 
+/**
+ * A backend on a fresh in-memory database and the preview of a build, for the benchmarks: both are added to
+ * `children` at once (so that a failure still stops them) and answer before this resolves.
+ */
+export async function startBenchServers(
+  children: RunningChild[],
+  ports: { backend: number; web: number },
+  outDir: string,
+): Promise<void> {
+  const backend = startBackend(ports.backend, ':memory:');
+  children.push(backend);
+  const preview = startPreview(outDir, ports.web);
+  children.push(preview);
+  await Promise.all([
+    waitForHttp(`http://127.0.0.1:${ports.backend}/tirta/api/auth/accounts`, backend),
+    waitForHttp(`http://127.0.0.1:${ports.web}/`, preview),
+  ]);
+}
+
 /** Whether something accepts connections on 127.0.0.1:port. */
 export function isPortOpen(port: number): Promise<boolean> {
   return new Promise((resolve) => {
