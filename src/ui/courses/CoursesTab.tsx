@@ -1,5 +1,169 @@
-import { TabPage } from '../shell/TabPage';
+import { add, bookOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { Course, PresentationSchedule } from '../../api/records';
+import { lazyComponent, whenIdle } from '../../core/lazyComponent';
+import { useNotifier } from '../../core/notifier';
+import { useAppSession } from '../../core/sessionContext';
+import { lightHaptic } from '../../platform/haptics';
+import { Icon } from '../ionic/Icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { PullToRefresh } from '../ionic/PullToRefresh';
+import { IonPage } from '../ionic/routing';
+import { IonButton, IonContent, IonSpinner } from '../ionic/startElements';
+import { confirmDialog } from '../shell/dialogs';
+import { repeatSafeKeys } from '../shell/listKeys';
+import { useRecordSheet } from '../shell/useRecordSheet';
+import { useTabLists } from '../shell/useTabLists';
+import { CourseCard } from './CourseCard';
+import {
+  allQuizzesDone,
+  assignmentCountChip,
+  assignmentsOfCourse,
+  findTodaySchedule,
+  groupChip,
+  todayPresentationText,
+  weekMeetingOf,
+} from './courseRules';
+import { CoursesHeaderCard } from './CoursesHeaderCard';
+import { INITIAL_COURSES_TAB_LISTS, loadCoursesTabLists } from './coursesTabLists';
+import { courseHubValues, type CourseHubValues } from './hubRules';
+import './CoursesTab.css';
+
+// The sheets (with the modal's code) are not drawn before their first opening.
+const courseEditorSheet = lazyComponent(() =>
+  import('./CourseEditorSheet').then((module) => module.CourseEditorSheet),
+);
+const courseHubSheet = lazyComponent(() =>
+  import('./CourseHubSheet').then((module) => module.CourseHubSheet),
+);
+const CourseEditorSheet = courseEditorSheet.Component;
+const CourseHubSheet = courseHubSheet.Component;
+
+function preloadSheets(): void {
+  for (const part of [courseEditorSheet, courseHubSheet]) part.preload().catch(() => undefined);
+}
 
 export function CoursesTab() {
-  return <TabPage title="Mata Kuliah & Presentasi" />;
+  const session = useAppSession();
+  useNotifier(session.activeAccount);
+  const classCode = session.classCode;
+
+  const tab = useTabLists({ initial: INITIAL_COURSES_TAB_LISTS, load: () => loadCoursesTabLists(session) });
+  const { lists, isStillShown } = tab;
+  const { courses, todaySchedules, assignments } = lists;
+  const reloadCoursesTab = tab.reload;
+
+  const editor = useRecordSheet<Course | null>();
+  const hub = useRecordSheet<CourseHubValues>();
+  const [isEditorMounted, setIsEditorMounted] = useState(false);
+  const [isHubMounted, setIsHubMounted] = useState(false);
+
+  useEffect(() => whenIdle(preloadSheets), []);
+
+  const openCourseEditor = (course: Course | null) => {
+    lightHaptic();
+    setIsEditorMounted(true);
+    editor.open(course);
+  };
+
+  const openCourseHub = (course: Course) => {
+    lightHaptic();
+    setIsHubMounted(true);
+    hub.open(courseHubValues(course, todaySchedules, assignments));
+  };
+
+  // The rotation's turn editor opens here ("Atur P{n}", the hub's presentation panel).
+  const openTurnEditor = (schedule: PresentationSchedule | null): void => {
+    void schedule;
+  };
+
+  const confirmDeleteCourse = async (course: Course) => {
+    lightHaptic();
+    const confirmed = await confirmDialog({
+      title: 'Hapus Mata Kuliah?',
+      body: `Yakin ingin menghapus mata kuliah "${course.name}"?`,
+      confirmLabel: 'Hapus',
+      destructive: true,
+    });
+    if (!confirmed || !isStillShown()) return;
+    const deleted = await session.deleteCourse(course.id);
+    if (deleted && isStillShown()) void reloadCoursesTab();
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Mata Kuliah &amp; Presentasi</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={() => openCourseEditor(null)} aria-label="Tambah Mata Kuliah">
+              <Icon slot="icon-only" icon={add} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen>
+        <PullToRefresh onRefresh={tab.pullToRefresh} />
+        <div className="app-column">
+          <CoursesHeaderCard
+            courseCount={courses.length}
+            allQuizzesDone={allQuizzesDone(courses)}
+            weekMeeting={weekMeetingOf(lists.presentationsInfo)}
+            todayPresentation={todayPresentationText(todaySchedules)}
+            onOpenTurnEditor={() => openTurnEditor(null)}
+          />
+
+          {/* rotation section: "GILIRAN PRESENTASI KELOMPOK" */}
+
+          {/* e-learning meeting strip: "STATUS PORTAL E-LEARNING TIRTA" */}
+
+          <section className="app-section">
+            <div className="app-row">
+              <p className="app-caption">DAFTAR MATA KULIAH {classCode}</p>
+              <button
+                type="button"
+                className="app-button small tinted"
+                onClick={() => openCourseEditor(null)}
+              >
+                + Tambah
+              </button>
+            </div>
+            {tab.isLoading ? (
+              <div className="app-loading">
+                <IonSpinner name="crescent" />
+              </div>
+            ) : courses.length > 0 ? (
+              repeatSafeKeys(courses, (c) => c.id).map(([key, course]) => (
+                <CourseCard
+                  key={key}
+                  course={course}
+                  groupChip={groupChip(findTodaySchedule(course, todaySchedules))}
+                  assignmentChip={assignmentCountChip(assignmentsOfCourse(course, assignments).length)}
+                  onOpen={openCourseHub}
+                  onEdit={openCourseEditor}
+                  onDelete={(c) => void confirmDeleteCourse(c)}
+                />
+              ))
+            ) : (
+              <div className="app-card app-empty" data-testid="courses-empty">
+                <Icon icon={bookOutline} aria-hidden="true" />
+                <p>Belum ada data mata kuliah.</p>
+              </div>
+            )}
+          </section>
+        </div>
+      </IonContent>
+      {isEditorMounted && <CourseEditorSheet sheet={editor} onSaved={() => void reloadCoursesTab()} />}
+      {isHubMounted && (
+        <CourseHubSheet
+          sheet={hub}
+          onEditCourse={(course) => {
+            hub.close();
+            openCourseEditor(course);
+          }}
+          onOpenTurnEditor={openTurnEditor}
+        />
+      )}
+    </IonPage>
+  );
 }

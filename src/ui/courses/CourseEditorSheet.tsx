@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import type { Course } from '../../api/records';
+import { useAppSession } from '../../core/sessionContext';
+import { IonInput } from '../ionic/IonInput';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonButton, IonContent } from '../ionic/startElements';
+import { BusyBarButton } from '../shell/BusyButton';
+import { SheetModal } from '../shell/SheetModal';
+import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { courseFormStart, savedCourse, sksDigits, type CourseForm } from './courseEditorRules';
+import { dayNames } from './courseRules';
+
+interface Props {
+  /** Opened on the course to edit, or on none for a new one. */
+  sheet: RecordSheet<Course | null>;
+  onSaved(): void;
+}
+
+export function CourseEditorSheet({ sheet, onSaved }: Props) {
+  return (
+    <SheetModal sheet={sheet} breakpoint={0.85} data-testid="course-editor-sheet">
+      {(course, controls) => <CourseEditorContent course={course} sheet={controls} onSaved={onSaved} />}
+    </SheetModal>
+  );
+}
+
+function CourseEditorContent({
+  course,
+  sheet,
+  onSaved,
+}: {
+  course: Course | null;
+  sheet: SheetControls;
+  onSaved(): void;
+}) {
+  const session = useAppSession();
+  const [form, setForm] = useState<CourseForm>(() => courseFormStart(course));
+  const change = (field: keyof CourseForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+
+  const saveCourse = async () => {
+    const saved = savedCourse(form, course);
+    if (!saved) return;
+    // Not looked at: the reload shows whether the backend took it.
+    await sheet.whileBusy(() => (course ? session.updateCourse(saved) : session.createCourse(saved)));
+    if (sheet.isStillOpen()) {
+      sheet.close();
+      onSaved();
+    }
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton color="danger" onClick={sheet.close} disabled={sheet.isBusy}>
+              Batal
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{course ? 'Edit Mata Kuliah' : 'Tambah Mata Kuliah'}</IonTitle>
+          <IonButtons slot="end">
+            <BusyBarButton onPress={saveCourse} busy={sheet.isBusy} data-testid="course-save">
+              Simpan
+            </BusyBarButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="app-sheet-body">
+          <TextField
+            caption="NAMA MATA KULIAH:"
+            value={form.name}
+            placeholder="Contoh: INTERAKSI MANUSIA DAN KOMPUTER"
+            onChange={change('name')}
+          />
+          {!course && (
+            <TextField
+              caption="KODE / ID MATKUL (SLUG):"
+              value={form.slug}
+              placeholder="Contoh: imk, kb, rpl"
+              onChange={change('slug')}
+            />
+          )}
+          <p className="app-field-label">BOBOT SKS:</p>
+          <IonInput
+            className="app-input"
+            value={form.sks}
+            inputmode="numeric"
+            placeholder="2"
+            aria-label="BOBOT SKS:"
+            onIonInput={(e) => {
+              const digits = sksDigits(e.detail.value ?? '');
+              // The element keeps what was typed unless it is told otherwise, also when the state stays equal.
+              e.target.value = digits;
+              change('sks')(digits);
+            }}
+          />
+          <TextField
+            caption="DOSEN PENGAMPU:"
+            value={form.dosen}
+            placeholder="Contoh: Dr. Nama Dosen, M.Kom"
+            onChange={change('dosen')}
+          />
+          <p className="app-field-label" id="course-day-caption">
+            HARI KULIAH:
+          </p>
+          <div className="courses-day-chips" role="group" aria-labelledby="course-day-caption">
+            {dayNames.map((day) => (
+              <button
+                key={day}
+                type="button"
+                className={`courses-day-chip${form.hari === day ? ' selected' : ''}`}
+                aria-pressed={form.hari === day}
+                onClick={() => change('hari')(day)}
+              >
+                {day}
+              </button>
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function TextField(props: {
+  caption: string;
+  value: string;
+  placeholder: string;
+  onChange(value: string): void;
+}) {
+  return (
+    <>
+      <p className="app-field-label">{props.caption}</p>
+      <IonInput
+        className="app-input"
+        value={props.value}
+        placeholder={props.placeholder}
+        aria-label={props.caption}
+        onIonInput={(e) => props.onChange(e.detail.value ?? '')}
+      />
+    </>
+  );
+}

@@ -1,0 +1,118 @@
+import { createOutline, laptopOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Course, PresentationSchedule } from '../../api/records';
+import { selectionHaptic } from '../../platform/haptics';
+import { Icon } from '../ionic/Icon';
+import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
+import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonButton, IonContent } from '../ionic/startElements';
+import { SheetModal } from '../shell/SheetModal';
+import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { lecturerText } from './courseRules';
+import { HubAssignmentsPanel } from './HubAssignmentsPanel';
+import { hubSegmentLabels, type CourseHubValues } from './hubRules';
+
+interface Props {
+  sheet: RecordSheet<CourseHubValues>;
+  /** The edit button: the hub closes, then the editor opens on the course. */
+  onEditCourse(course: Course): void;
+  /** For the presentation panel's turn editor, which opens above the hub. */
+  onOpenTurnEditor(schedule: PresentationSchedule | null): void;
+}
+
+export function CourseHubSheet({ sheet, onEditCourse, onOpenTurnEditor }: Props) {
+  return (
+    <SheetModal sheet={sheet} breakpoint={0.9} data-testid="course-hub-sheet">
+      {(values, controls) => (
+        <CourseHubContent
+          values={values}
+          sheet={controls}
+          onEditCourse={onEditCourse}
+          onOpenTurnEditor={onOpenTurnEditor}
+        />
+      )}
+    </SheetModal>
+  );
+}
+
+function CourseHubContent({
+  values,
+  sheet,
+  onEditCourse,
+}: {
+  values: CourseHubValues;
+  sheet: SheetControls;
+  onEditCourse(course: Course): void;
+  onOpenTurnEditor(schedule: PresentationSchedule | null): void;
+}) {
+  const { course, quiz, assignments } = values;
+  const [hubSegment, setHubSegment] = useState(0);
+  const labels = hubSegmentLabels(assignments.length);
+
+  const chooseSegment = (value: unknown) => {
+    const next = Number(value);
+    if (!Number.isInteger(next) || next < 0 || next >= labels.length || next === hubSegment) return;
+    selectionHaptic();
+    setHubSegment(next);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={sheet.close}>Tutup</IonButton>
+          </IonButtons>
+          <IonTitle>{course.name}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Edit Mata Kuliah" onClick={() => onEditCourse(course)}>
+              <Icon slot="icon-only" icon={createOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="courses-hub-bar">
+          <div className="courses-hub-info">
+            <span className="app-chip accent">{course.hari}</span>
+            <span className="courses-hub-sks">{course.sks} SKS</span>
+            <span className="courses-hub-lecturer">{lecturerText(course)}</span>
+          </div>
+          <IonSegment
+            className="app-segment"
+            value={String(hubSegment)}
+            onIonChange={(e) => chooseSegment(e.detail.value)}
+          >
+            {labels.map((label, index) => (
+              <IonSegmentButton key={index} value={String(index)}>
+                <IonLabel>{label}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </div>
+      </IonHeader>
+      <IonContent>
+        <div className="app-sheet-body courses-hub-panel">
+          {hubSegment === 0 &&
+            (quiz === null ? (
+              <div className="app-card app-empty" data-testid="hub-elearning-empty">
+                <Icon icon={laptopOutline} aria-hidden="true" />
+                <p className="courses-empty-title">Status E-Learning {course.name}</p>
+                <p>
+                  Tidak ada kuis tertunda atau seluruh mahasiswa telah mengerjakan materi e-learning untuk
+                  mata kuliah ini.
+                </p>
+              </div>
+            ) : (
+              // e-learning quiz panel: values.quiz, blast and chase list
+              <div data-testid="hub-elearning-slot" />
+            ))}
+          {hubSegment === 1 && (
+            // rotation hub panel: <HubPresentationPanel course={course} schedule={values.schedule}
+            //   onOpenTurnEditor={onOpenTurnEditor} onOpenGroupList={...} />
+            <div data-testid="hub-presentation-slot" />
+          )}
+          {hubSegment === 2 && <HubAssignmentsPanel course={course} assignments={assignments} />}
+        </div>
+      </IonContent>
+    </>
+  );
+}

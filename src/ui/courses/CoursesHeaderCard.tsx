@@ -1,0 +1,45 @@
+import { libraryOutline } from 'ionicons/icons';
+import { Icon } from '../ionic/Icon';
+
+interface Props {
+  courseCount: number;
+  allQuizzesDone: boolean;
+  weekMeeting: number;
+  todayPresentation: string;
+  onOpenTurnEditor(): void;
+}
+
+export function CoursesHeaderCard({
+  courseCount,
+  allQuizzesDone,
+  weekMeeting,
+  todayPresentation,
+  onOpenTurnEditor,
+}: Props) {
+  return (
+    <section className="app-card courses-header" data-testid="courses-header-card">
+      <div className="app-row">
+        <span className="courses-header-caption">
+          <Icon icon={libraryOutline} aria-hidden="true" />
+          Kurikulum Semester Ganjil
+        </span>
+        <button type="button" className="app-button small tinted" onClick={onOpenTurnEditor}>
+          Atur P{weekMeeting}
+        </button>
+      </div>
+      <div className="courses-tiles">
+        <div className="courses-tile">
+          <span className="courses-tile-caption">TOTAL MATKUL</span>
+          <span className="courses-tile-value">{courseCount} Matkul</span>
+        </div>
+        <div className="courses-tile">
+          <span className="courses-tile-caption">STATUS E-LEARNING</span>
+          <span className={`courses-tile-value${allQuizzesDone ? ' done' : ''}`}>
+            {allQuizzesDone ? 'P6 Tuntas ✨' : 'P6 Aktif'}
+          </span>
+        </div>
+      </div>
+      <p className="courses-today">Presentasi Hari Ini: {todayPresentation}</p>
+    </section>
+  );
+}
