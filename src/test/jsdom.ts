@@ -2,8 +2,8 @@
 // `// @vitest-environment jsdom`. It installs the browser APIs jsdom lacks and Ionic needs, sets Ionic up in
 // iOS mode without animations, and unmounts what a test rendered after each test.
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { cleanup, configure, waitFor } from '@testing-library/react';
+import { afterEach, expect } from 'vitest';
 import { cancelAllDialogs } from '../ui/shell/dialogs';
 
 class NoopObserver {
@@ -87,6 +87,18 @@ export function setIonInput(el: Element, value: string): void {
   const input = el as HTMLElement & { value?: string | null };
   input.value = value;
   el.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+}
+
+/** Waits until an alert is shown and takes taps (before, its host is there but not presented); returns it. */
+export async function openedAlert(): Promise<HTMLElement> {
+  // Before hydration the host lacks "overlay-hidden" too, so wait for both.
+  await waitFor(() => {
+    const el = document.querySelector<HTMLElement>('ion-alert');
+    expect(el?.classList.contains('hydrated')).toBe(true);
+    expect(el?.classList.contains('overlay-hidden')).toBe(false);
+  });
+  await waitForHydration();
+  return document.querySelector<HTMLElement>('ion-alert')!;
 }
 
 /** The open alert's buttons by their text. */

@@ -28,7 +28,7 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
             type="button"
             role="option"
             aria-selected={key === selectedTemplate}
-            className={`bot-template-chip${key === selectedTemplate ? ' selected' : ''}`}
+            className={`app-choice-chip${key === selectedTemplate ? ' selected' : ''}`}
             onClick={() => composer.chooseTemplate(key)}
           >
             {templateChipLabel(key, pendingQuizCount)}

@@ -109,7 +109,7 @@ function CourseEditorContent({
               <button
                 key={day}
                 type="button"
-                className={`courses-day-chip${form.hari === day ? ' selected' : ''}`}
+                className={`app-choice-chip${form.hari === day ? ' selected' : ''}`}
                 aria-pressed={form.hari === day}
                 onClick={() => change('hari')(day)}
               >

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { alertButton, setIonInput, waitForHydration } from '../../test/jsdom';
+import { alertButton, openedAlert, setIonInput, waitForHydration } from '../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -73,16 +73,6 @@ function sheetButton(modal: HTMLElement, text: string): HTMLIonButtonElement {
   );
   if (!host) throw new Error(`no "${text}" in the sheet`);
   return host;
-}
-
-/** Waits until the dialog is shown and takes taps (before, its host is there but not presented). */
-async function openDialog(): Promise<void> {
-  await waitFor(() => {
-    const el = document.querySelector<HTMLElement>('ion-alert');
-    expect(el?.classList.contains('hydrated')).toBe(true);
-    expect(el?.classList.contains('overlay-hidden')).toBe(false);
-  });
-  await waitForHydration();
 }
 
 const isClosed = (modal: HTMLElement) => modal.classList.contains('overlay-hidden');
@@ -169,7 +159,7 @@ describe('CoursesTab', () => {
     const deleteCalls = () => backend.calls.filter((c) => c.method === 'DELETE');
 
     act(() => deleteButton().click());
-    await openDialog();
+    await openedAlert();
     expect(document.querySelector('ion-alert')?.textContent).toContain(
       'Yakin ingin menghapus mata kuliah "Cloud Computing"?',
     );
@@ -179,7 +169,7 @@ describe('CoursesTab', () => {
 
     deletes.push({ status: 404, body: { detail: 'Mata kuliah tidak ditemukan.' } });
     act(() => deleteButton().click());
-    await openDialog();
+    await openedAlert();
     act(() => alertButton('Hapus').click());
     await waitFor(() => expect(deleteCalls()).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
@@ -187,7 +177,7 @@ describe('CoursesTab', () => {
 
     courses = ok({ courses: [imk] });
     act(() => deleteButton().click());
-    await openDialog();
+    await openedAlert();
     act(() => alertButton('Hapus').click());
     await waitFor(() => expect(cardNames()).toEqual([imk.name]));
     expect(deleteCalls().map((c) => c.url)).toEqual([

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { alertButton, waitForHydration } from '../../test/jsdom';
+import { alertButton, openedAlert as openAlert } from '../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -11,17 +11,6 @@ function mountProvider() {
       <DialogProvider />
     </IonApp>,
   );
-}
-
-async function openAlert(): Promise<HTMLElement> {
-  // Before hydration the host lacks "overlay-hidden" too, so wait for both.
-  await waitFor(() => {
-    const el = document.querySelector<HTMLElement>('ion-alert');
-    expect(el?.classList.contains('hydrated')).toBe(true);
-    expect(el?.classList.contains('overlay-hidden')).toBe(false);
-  });
-  await waitForHydration();
-  return document.querySelector<HTMLElement>('ion-alert')!;
 }
 
 /** Settles a promise into an inspectable state. */
