@@ -176,6 +176,24 @@ test.describe('course editor', () => {
     await expect(coursesTab.tileValue('TOTAL MATKUL')).toHaveText(`${after.length} Matkul`);
   });
 
+  test('the editor keeps its last field reachable in landscape', async ({
+    page,
+    loginScreen,
+    coursesTab,
+  }) => {
+    await loginScreen.signIn();
+    await coursesTab.open();
+    await page.setViewportSize({ width: 844, height: 390 });
+    const editor = await coursesTab.add();
+    await editor.expectSettled();
+    const lastChip = editor.dayChip('Sabtu');
+    await lastChip.scrollIntoViewIfNeeded();
+    await expect(lastChip).toBeInViewport();
+    await lastChip.click();
+    expect(await editor.selectedDays()).toEqual(['Sabtu']);
+    await sheetShot(page, 'courses-editor-landscape');
+  });
+
   test('edits a course keeping its id and meeting, without the slug field', async ({
     page,
     loginScreen,
