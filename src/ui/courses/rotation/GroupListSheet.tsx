@@ -2,7 +2,7 @@ import { personOutline } from 'ionicons/icons';
 import type { PresentationSchedule } from '../../../api/records';
 import { useAppSession } from '../../../core/sessionContext';
 import { Icon } from '../../ionic/Icon';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
+import { IonButtons, IonHeader, IonToolbar } from '../../ionic/pageElements';
 import { IonButton, IonContent } from '../../ionic/startElements';
 import { SheetModal } from '../../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
@@ -21,12 +21,12 @@ function GroupListContent({ schedule, sheet }: { schedule: PresentationSchedule;
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>
+          <div className="rotation-sheet-heading">
             <div className="rotation-sheet-title">10 Kelompok Presentasi IMK</div>
             <div className="rotation-sheet-subtitle">
               Kelas {classCode} • Giliran Aktif: P{schedule.current_meeting}
             </div>
-          </IonTitle>
+          </div>
           <IonButtons slot="end">
             <IonButton onClick={sheet.close}>Tutup</IonButton>
           </IonButtons>
