@@ -15,7 +15,7 @@ export function PresentationSection({ todaySchedules, onOpenTurnEditor, onOpenGr
   const first = todaySchedules[0];
   return (
     <section className="app-section" aria-label="GILIRAN PRESENTASI KELOMPOK">
-      <div className="app-row">
+      <div className="app-row rotation-section-head">
         <p className="app-caption rotation-caption">
           <Icon icon={peopleCircleOutline} aria-hidden="true" />
           GILIRAN PRESENTASI KELOMPOK
