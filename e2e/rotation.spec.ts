@@ -1,4 +1,4 @@
-import { expect, sheetShot, shot, test } from './harness';
+import { expect, sheetShot, shot, test as base } from './harness';
 import { Rotation } from './pages/courses/Rotation';
 import { BackendApi, type OutboxMessage } from './support/workerBackend';
 
@@ -9,6 +9,16 @@ const topics = {
   10: 'Tren Masa Depan IMK: AR/VR & Suara',
 } as const;
 
+// Each journey starts signed in on the "Matkul" tab, as `user`.
+const test = base.extend<{ user: string; rotation: Rotation }>({
+  user: ['raka', { option: true }],
+  rotation: async ({ page, loginScreen, coursesTab, user }, provide) => {
+    await loginScreen.signIn(user);
+    await coursesTab.open();
+    await provide(new Rotation(page));
+  },
+});
+
 function turnAnnouncements(messages: OutboxMessage[]): OutboxMessage[] {
   return messages.filter((m) => m.kind === 'presentation_turn');
 }
@@ -16,12 +26,8 @@ function turnAnnouncements(messages: OutboxMessage[]): OutboxMessage[] {
 test.describe('presentation rotation', () => {
   test("today's card shows the turns, and the group list marks today's and next week's group", async ({
     page,
-    loginScreen,
-    coursesTab,
+    rotation,
   }) => {
-    const rotation = new Rotation(page);
-    await loginScreen.signIn();
-    await coursesTab.open();
     await expect(rotation.heading).toBeVisible();
     const card = rotation.card(imk);
     await expect(card.text('Pertemuan 6')).toBeVisible();
@@ -50,18 +56,94 @@ test.describe('presentation rotation', () => {
     await again.close();
   });
 
-  test('the editor opened without a schedule starts on the built-in rotation, and a saved turn is announced', async ({
+  test('a save the backend refuses closes the editor and says why', async ({
     page,
-    loginScreen,
-    coursesTab,
     dialogs,
     backend,
+    rotation,
   }) => {
-    // This class has no rotation yet: the editor falls back to the built-in one.
-    const rotation = new Rotation(page);
+    await page.route('**/api/presentations/update-turn', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"rusak"}' }),
+    );
+    const editor = await rotation.card(imk).edit();
+    await expect(editor.meetingValue).toHaveText('Pertemuan 6');
+    await expect(editor.groupChip(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(editor.nextGroupValue).toHaveText('Kelompok 2');
+    await editor.saveButton.click();
+    const failed = dialogs.titled('Gagal Menyimpan');
+    await expect(failed.root).toContainText('Gagal memperbarui giliran: 500');
+    await editor.expectClosed();
+    await failed.dismiss();
+    expect(turnAnnouncements(await backend.api.outbox())).toEqual([]);
+  });
+
+  test("the hub's blast posts the exact reminder on every tap", async ({
+    page,
+    dialogs,
+    backend,
+    rotation,
+  }) => {
+    const panel = await rotation.openHubPresentation(imk);
+    await expect(panel.turnCaption).toBeVisible();
+    await expect(panel.text('Kelompok 1: Kelompok 1')).toBeVisible();
+    await expect(panel.text('Adel, Agus, Alya, Andi')).toBeVisible();
+    await sheetShot(page, 'rotation-hub-panel');
+
+    const reminder = [
+      '📢 *REMINDER GILIRAN MAJU PRESENTASI KELOMPOK*',
+      '',
+      `📚 *Mata Kuliah:* ${imk}`,
+      '👥 *Giliran Maju:* Kelompok 1 (Kelompok 1)',
+      `📋 *Topik Bahasan:* ${topics[1]}`,
+      '👥 *Anggota Kelompok:* Adel, Agus, Alya, Andi',
+      '🗓️ *Pertemuan:* P6',
+      '',
+      'Mohon anggota kelompok mempersiapkan materi slide presentasi dan materi tanya-jawab dengan matang. Tetap semangat! 🚀',
+    ].join('\n');
+    const sent = async () => (await backend.api.outbox()).filter((m) => m.text === reminder);
+
+    await panel.blastButton.click();
+    const done = dialogs.titled('Sukses Terkirim! 🚀');
+    await expect(done.root).toContainText('Pengingat giliran presentasi telah dikirim ke grup WhatsApp.');
+    await done.dismiss();
+    expect(await sent()).toHaveLength(1);
+    await panel.blastButton.click();
+    await dialogs.titled('Sukses Terkirim! 🚀').dismiss();
+    expect(await sent()).toHaveLength(2);
+
+    // The rotation opens above the hub, which stays open under it.
+    const list = await panel.openGroupList();
+    await list.close();
+    await panel.hub.expectOpen();
+  });
+
+  test('the hub of a course without a schedule offers to set one up, above the hub', async ({
+    page,
+    rotation,
+  }) => {
+    const panel = await rotation.openHubPresentation('Bahasa Query Terstruktur');
+    await expect(panel.text('Presentasi Bahasa Query Terstruktur')).toBeVisible();
+    await expect(panel.emptyNote).toBeVisible();
+    await expect(panel.blastButton).toHaveCount(0);
+    await expect(panel.groupListButton).toHaveCount(0);
+    const editor = await panel.setUpTurn();
+    await expect(editor.meetingValue).toHaveText('Pertemuan 6');
+    await sheetShot(page, 'rotation-hub-turn-editor');
+    await editor.cancel();
+    await panel.hub.expectOpen();
+  });
+});
+
+test.describe('in a class without a rotation yet', () => {
+  test.use({ user: 'salsa' });
+
+  test('the editor opened without a schedule starts on the built-in rotation, and a saved turn is announced', async ({
+    page,
+    dialogs,
+    backend,
+    rotation,
+  }) => {
     const api = new BackendApi(backend.baseUrl, 'salsa');
-    await loginScreen.signIn('salsa');
-    await coursesTab.open();
     await expect(rotation.emptyNote).toBeVisible();
     await expect(rotation.editTurnButton).toBeVisible();
     await expect(rotation.groupListButton).toHaveCount(0);
@@ -107,94 +189,5 @@ test.describe('presentation rotation', () => {
     await expect(card.text('HARI INI: Kelompok 10')).toBeVisible();
     await expect(card.text('Pertemuan 7')).toBeVisible();
     await expect(rotation.emptyNote).toHaveCount(0);
-  });
-
-  test('a save the backend refuses closes the editor and says why', async ({
-    page,
-    loginScreen,
-    coursesTab,
-    dialogs,
-    backend,
-  }) => {
-    const rotation = new Rotation(page);
-    await loginScreen.signIn();
-    await coursesTab.open();
-    await page.route('**/api/presentations/update-turn', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"rusak"}' }),
-    );
-    const editor = await rotation.card(imk).edit();
-    await expect(editor.meetingValue).toHaveText('Pertemuan 6');
-    await expect(editor.groupChip(1)).toHaveAttribute('aria-pressed', 'true');
-    await expect(editor.nextGroupValue).toHaveText('Kelompok 2');
-    await editor.saveButton.click();
-    const failed = dialogs.titled('Gagal Menyimpan');
-    await expect(failed.root).toContainText('Gagal memperbarui giliran: 500');
-    await editor.expectClosed();
-    await failed.dismiss();
-    expect(turnAnnouncements(await backend.api.outbox())).toEqual([]);
-  });
-
-  test("the hub's blast posts the exact reminder on every tap", async ({
-    page,
-    loginScreen,
-    coursesTab,
-    dialogs,
-    backend,
-  }) => {
-    const rotation = new Rotation(page);
-    await loginScreen.signIn();
-    await coursesTab.open();
-    const panel = await rotation.openHubPresentation(imk);
-    await expect(panel.turnCaption).toBeVisible();
-    await expect(panel.text('Kelompok 1: Kelompok 1')).toBeVisible();
-    await expect(panel.text('Adel, Agus, Alya, Andi')).toBeVisible();
-    await sheetShot(page, 'rotation-hub-panel');
-
-    const reminder = [
-      '📢 *REMINDER GILIRAN MAJU PRESENTASI KELOMPOK*',
-      '',
-      `📚 *Mata Kuliah:* ${imk}`,
-      '👥 *Giliran Maju:* Kelompok 1 (Kelompok 1)',
-      `📋 *Topik Bahasan:* ${topics[1]}`,
-      '👥 *Anggota Kelompok:* Adel, Agus, Alya, Andi',
-      '🗓️ *Pertemuan:* P6',
-      '',
-      'Mohon anggota kelompok mempersiapkan materi slide presentasi dan materi tanya-jawab dengan matang. Tetap semangat! 🚀',
-    ].join('\n');
-    const sent = async () => (await backend.api.outbox()).filter((m) => m.text === reminder);
-
-    await panel.blastButton.click();
-    const done = dialogs.titled('Sukses Terkirim! 🚀');
-    await expect(done.root).toContainText('Pengingat giliran presentasi telah dikirim ke grup WhatsApp.');
-    await done.dismiss();
-    expect(await sent()).toHaveLength(1);
-    await panel.blastButton.click();
-    await dialogs.titled('Sukses Terkirim! 🚀').dismiss();
-    expect(await sent()).toHaveLength(2);
-
-    // The rotation opens above the hub, which stays open under it.
-    const list = await panel.openGroupList();
-    await list.close();
-    await panel.hub.expectOpen();
-  });
-
-  test('the hub of a course without a schedule offers to set one up, above the hub', async ({
-    page,
-    loginScreen,
-    coursesTab,
-  }) => {
-    const rotation = new Rotation(page);
-    await loginScreen.signIn();
-    await coursesTab.open();
-    const panel = await rotation.openHubPresentation('Bahasa Query Terstruktur');
-    await expect(panel.text('Presentasi Bahasa Query Terstruktur')).toBeVisible();
-    await expect(panel.emptyNote).toBeVisible();
-    await expect(panel.blastButton).toHaveCount(0);
-    await expect(panel.groupListButton).toHaveCount(0);
-    const editor = await panel.setUpTurn();
-    await expect(editor.meetingValue).toHaveText('Pertemuan 6');
-    await sheetShot(page, 'rotation-hub-turn-editor');
-    await editor.cancel();
-    await panel.hub.expectOpen();
   });
 });

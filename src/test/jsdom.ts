@@ -2,8 +2,8 @@
 // `// @vitest-environment jsdom`. It installs the browser APIs jsdom lacks and Ionic needs, sets Ionic up in
 // iOS mode without animations, and unmounts what a test rendered after each test.
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { cleanup, configure, waitFor } from '@testing-library/react';
+import { afterEach, expect } from 'vitest';
 import { cancelAllDialogs } from '../ui/shell/dialogs';
 
 class NoopObserver {
@@ -96,4 +96,11 @@ export function alertButton(text: string): HTMLButtonElement {
   );
   if (!button) throw new Error(`no alert button "${text}"`);
   return button;
+}
+
+/** The open message dialog as "title | message", once it is shown. */
+export async function shownDialogText(): Promise<string> {
+  await waitFor(() => expect(document.querySelector('ion-alert .alert-title')).not.toBeNull());
+  const alert = document.querySelector('ion-alert')!;
+  return `${alert.querySelector('.alert-title')!.textContent} | ${alert.querySelector('.alert-message')!.textContent}`;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { waitForHydration } from '../../../test/jsdom';
+import { shownDialogText, waitForHydration } from '../../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -50,12 +50,6 @@ async function renderPanel(schedule: PresentationSchedule | null) {
 const button = (name: string) => screen.getByRole('button', { name });
 const blast = 'Blast Pengingat Giliran Maju ke Grup WA';
 
-async function dialogText(): Promise<string> {
-  await waitFor(() => expect(document.querySelector('ion-alert .alert-title')).not.toBeNull());
-  const alert = document.querySelector('ion-alert')!;
-  return `${alert.querySelector('.alert-title')!.textContent} | ${alert.querySelector('.alert-message')!.textContent}`;
-}
-
 describe('HubPresentationPanel', () => {
   it('without a schedule offers to set the rotation up', async () => {
     const { onOpenTurnEditor } = await renderPanel(null);
@@ -93,7 +87,7 @@ describe('HubPresentationPanel', () => {
     expect(alerts.waiting[1]!.call.body).toEqual(body);
 
     await act(async () => alerts.answer({ success: true }));
-    expect(await dialogText()).toBe(
+    expect(await shownDialogText()).toBe(
       'Sukses Terkirim! 🚀 | Pengingat giliran presentasi telah dikirim ke grup WhatsApp.',
     );
   });
@@ -107,6 +101,6 @@ describe('HubPresentationPanel', () => {
     act(() => button(blast).click());
     await waitFor(() => expect(alerts.waiting).toHaveLength(1));
     await act(async () => alerts.answer(answer, status));
-    expect(await dialogText()).toBe(shown);
+    expect(await shownDialogText()).toBe(shown);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { setIonInput, waitForHydration } from '../../../test/jsdom';
+import { setIonInput, shownDialogText, waitForHydration } from '../../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -100,12 +100,6 @@ function barButton(text: string): HTMLIonButtonElement {
 const labelled = (label: string) =>
   editorSheet().querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!;
 
-async function dialogText(): Promise<string> {
-  await waitFor(() => expect(document.querySelector('ion-alert .alert-title')).not.toBeNull());
-  const alert = document.querySelector('ion-alert')!;
-  return `${alert.querySelector('.alert-title')!.textContent} | ${alert.querySelector('.alert-message')!.textContent}`;
-}
-
 const isClosed = () => editorSheet().classList.contains('overlay-hidden');
 
 describe('the turn editor', () => {
@@ -136,7 +130,7 @@ describe('the turn editor', () => {
     expect(barButton('Batal').disabled).toBe(true);
 
     await act(async () => turns.answer({ success: true, message: 'ok' }));
-    expect(await dialogText()).toBe(
+    expect(await shownDialogText()).toBe(
       'Berhasil Disimpan! ✨ | Giliran Kelompok 9 untuk Pertemuan 13 telah diperbarui dan aktif di bot WhatsApp.',
     );
     expect(reload).toHaveBeenCalledTimes(1);
@@ -161,7 +155,7 @@ describe('the turn editor', () => {
       set_active: true,
     });
     await act(async () => turns.answer({ detail: 'rusak' }, 500));
-    expect(await dialogText()).toBe('Gagal Menyimpan | Gagal memperbarui giliran: 500');
+    expect(await shownDialogText()).toBe('Gagal Menyimpan | Gagal memperbarui giliran: 500');
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(reload).not.toHaveBeenCalled();
   });
@@ -175,7 +169,7 @@ describe('the turn editor', () => {
     act(() => barButton('Simpan').click());
     await waitFor(() => expect(turns.waiting).toHaveLength(1));
     await act(async () => turns.answer(answer));
-    expect(await dialogText()).toBe(shown);
+    expect(await shownDialogText()).toBe(shown);
     expect(reload).not.toHaveBeenCalled();
   });
 
