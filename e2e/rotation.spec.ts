@@ -168,6 +168,12 @@ test.describe('in a class without a rotation yet', () => {
     await editor.membersField.fill('Lina, Yudha, Zahra, Bayu');
     await editor.scrollToEnd();
     await sheetShot(page, 'rotation-turn-editor-end');
+    // Turned sideways, the last field still scrolls into view.
+    const portrait = page.viewportSize()!;
+    await page.setViewportSize({ width: portrait.height, height: portrait.width });
+    await editor.scrollToEnd();
+    await sheetShot(page, 'rotation-turn-editor-landscape');
+    await page.setViewportSize(portrait);
 
     await editor.saveButton.click();
     const saved = dialogs.titled('Berhasil Disimpan! ✨');

@@ -21,14 +21,14 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
   return (
     <div className="app-section">
       <p className="app-caption">PILIH TEMPLATE DRAFT ALERT:</p>
-      <div className="bot-template-chips" role="listbox" aria-label="PILIH TEMPLATE DRAFT ALERT:">
+      <div className="app-choice-chips" role="listbox" aria-label="PILIH TEMPLATE DRAFT ALERT:">
         {TEMPLATE_KEYS.map((key) => (
           <button
             key={key}
             type="button"
             role="option"
             aria-selected={key === selectedTemplate}
-            className={`bot-template-chip${key === selectedTemplate ? ' selected' : ''}`}
+            className={`app-choice-chip${key === selectedTemplate ? ' selected' : ''}`}
             onClick={() => composer.chooseTemplate(key)}
           >
             {templateChipLabel(key, pendingQuizCount)}

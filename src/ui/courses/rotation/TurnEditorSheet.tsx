@@ -123,12 +123,12 @@ function TurnEditorContent({ start, sheet, onSaved }: ContentProps) {
           </div>
 
           <p className="app-field-label">KELOMPOK YANG MAJU</p>
-          <div className="rotation-group-chips" role="group" aria-label="KELOMPOK YANG MAJU">
+          <div className="app-choice-chips" role="group" aria-label="KELOMPOK YANG MAJU">
             {GROUP_CHIPS.map((n) => (
               <button
                 key={n}
                 type="button"
-                className={n === draft.selectedGroup ? 'rotation-group-chip selected' : 'rotation-group-chip'}
+                className={n === draft.selectedGroup ? 'app-choice-chip selected warning' : 'app-choice-chip'}
                 aria-pressed={n === draft.selectedGroup}
                 onClick={() => setDraft((d) => chooseTurnGroup(d, n))}
               >
