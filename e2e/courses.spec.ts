@@ -296,12 +296,12 @@ test.describe('course hub', () => {
     coursesTab,
     backend,
   }) => {
-    await writeCourse(backend, 'POST', { id: 'bd', name: 'Basis Data', dosen: '' });
+    await writeCourse(backend, 'POST', { id: 'metopen', name: 'Metodologi Penelitian', dosen: '' });
     await loginScreen.signIn();
     await coursesTab.open();
-    const hub = await coursesTab.card('Basis Data').openHub();
+    const hub = await coursesTab.card('Metodologi Penelitian').openHub();
     await expect(hub.infoBar).toHaveText('Dosen: Belum ditentukan');
-    await expect(hub.panelText('Status E-Learning Basis Data')).toBeVisible();
+    await expect(hub.panelText('Status E-Learning Metodologi Penelitian')).toBeVisible();
     await expect(
       hub.panelText(
         'Tidak ada kuis tertunda atau seluruh mahasiswa telah mengerjakan materi e-learning untuk mata kuliah ini.',
@@ -315,8 +315,8 @@ test.describe('course hub', () => {
     const editor = new CourseEditorSheet(page);
     await editor.expectOpen();
     await expect(editor.title(editCourseTitle)).toBeVisible();
-    await expect(editor.nameField).toHaveValue('Basis Data');
+    await expect(editor.nameField).toHaveValue('Metodologi Penelitian');
     await editor.cancel();
-    await expect(new CourseHubSheet(page, 'Basis Data').root).toHaveCount(0);
+    await expect(new CourseHubSheet(page, 'Metodologi Penelitian').root).toHaveCount(0);
   });
 });

@@ -109,3 +109,10 @@ export function alertButton(text: string): HTMLButtonElement {
   if (!button) throw new Error(`no alert button "${text}"`);
   return button;
 }
+
+/** The open message dialog as "title | message", once it is shown. */
+export async function shownDialogText(): Promise<string> {
+  await waitFor(() => expect(document.querySelector('ion-alert .alert-title')).not.toBeNull());
+  const alert = document.querySelector('ion-alert')!;
+  return `${alert.querySelector('.alert-title')!.textContent} | ${alert.querySelector('.alert-message')!.textContent}`;
+}

@@ -21,7 +21,7 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
   return (
     <div className="app-section">
       <p className="app-caption">PILIH TEMPLATE DRAFT ALERT:</p>
-      <div className="bot-template-chips" role="listbox" aria-label="PILIH TEMPLATE DRAFT ALERT:">
+      <div className="app-choice-chips" role="listbox" aria-label="PILIH TEMPLATE DRAFT ALERT:">
         {TEMPLATE_KEYS.map((key) => (
           <button
             key={key}

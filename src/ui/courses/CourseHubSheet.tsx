@@ -10,17 +10,19 @@ import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { lecturerText } from './courseRules';
 import { HubAssignmentsPanel } from './HubAssignmentsPanel';
+import { HubPresentationPanel } from './rotation/HubPresentationPanel';
 import { hubSegmentLabels, type CourseHubValues } from './hubRules';
 
 interface Props {
   sheet: RecordSheet<CourseHubValues>;
   /** The edit button: the hub closes, then the editor opens on the course. */
   onEditCourse(course: Course): void;
-  /** For the presentation panel's turn editor, which opens above the hub. */
+  /** The presentation panel's turn editor and group list, which open above the hub. */
   onOpenTurnEditor(schedule: PresentationSchedule | null): void;
+  onOpenGroupList(schedule: PresentationSchedule): void;
 }
 
-export function CourseHubSheet({ sheet, onEditCourse, onOpenTurnEditor }: Props) {
+export function CourseHubSheet({ sheet, onEditCourse, onOpenTurnEditor, onOpenGroupList }: Props) {
   return (
     <SheetModal sheet={sheet} breakpoint={0.9} data-testid="course-hub-sheet">
       {(values, controls) => (
@@ -29,6 +31,7 @@ export function CourseHubSheet({ sheet, onEditCourse, onOpenTurnEditor }: Props)
           sheet={controls}
           onEditCourse={onEditCourse}
           onOpenTurnEditor={onOpenTurnEditor}
+          onOpenGroupList={onOpenGroupList}
         />
       )}
     </SheetModal>
@@ -39,11 +42,14 @@ function CourseHubContent({
   values,
   sheet,
   onEditCourse,
+  onOpenTurnEditor,
+  onOpenGroupList,
 }: {
   values: CourseHubValues;
   sheet: SheetControls;
   onEditCourse(course: Course): void;
   onOpenTurnEditor(schedule: PresentationSchedule | null): void;
+  onOpenGroupList(schedule: PresentationSchedule): void;
 }) {
   const { course, quiz, assignments } = values;
   const [hubSegment, setHubSegment] = useState(0);
@@ -106,9 +112,12 @@ function CourseHubContent({
               <div data-testid="hub-elearning-slot" />
             ))}
           {hubSegment === 1 && (
-            // rotation hub panel: <HubPresentationPanel course={course} schedule={values.schedule}
-            //   onOpenTurnEditor={onOpenTurnEditor} onOpenGroupList={...} />
-            <div data-testid="hub-presentation-slot" />
+            <HubPresentationPanel
+              course={course}
+              schedule={values.schedule}
+              onOpenTurnEditor={onOpenTurnEditor}
+              onOpenGroupList={onOpenGroupList}
+            />
           )}
           {hubSegment === 2 && <HubAssignmentsPanel course={course} assignments={assignments} />}
         </div>

@@ -1,6 +1,6 @@
 import { add, bookOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import type { Course, PresentationSchedule } from '../../api/records';
+import type { Course } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
@@ -27,6 +27,8 @@ import {
 import { CoursesHeaderCard } from './CoursesHeaderCard';
 import { INITIAL_COURSES_TAB_LISTS, loadCoursesTabLists } from './coursesTabLists';
 import { courseHubValues, type CourseHubValues } from './hubRules';
+import { PresentationSection } from './rotation/PresentationSection';
+import { useRotationSheets } from './rotation/useRotationSheets';
 import './CoursesTab.css';
 
 // The sheets (with the modal's code) are not drawn before their first opening.
@@ -72,10 +74,12 @@ export function CoursesTab() {
     hub.open(courseHubValues(course, todaySchedules, assignments));
   };
 
-  // The rotation's turn editor opens here ("Atur P{n}", the hub's presentation panel).
-  const openTurnEditor = (schedule: PresentationSchedule | null): void => {
-    void schedule;
-  };
+  const rotation = useRotationSheets({
+    todaySchedules,
+    presentationsInfo: lists.presentationsInfo,
+    reload: () => void reloadCoursesTab(),
+  });
+  const { openTurnEditor, openGroupList } = rotation;
 
   const confirmDeleteCourse = async (course: Course) => {
     lightHaptic();
@@ -113,7 +117,11 @@ export function CoursesTab() {
             onOpenTurnEditor={() => openTurnEditor(null)}
           />
 
-          {/* rotation section: "GILIRAN PRESENTASI KELOMPOK" */}
+          <PresentationSection
+            todaySchedules={todaySchedules}
+            onOpenTurnEditor={openTurnEditor}
+            onOpenGroupList={openGroupList}
+          />
 
           {/* e-learning meeting strip: "STATUS PORTAL E-LEARNING TIRTA" */}
 
@@ -162,8 +170,10 @@ export function CoursesTab() {
             openCourseEditor(course);
           }}
           onOpenTurnEditor={openTurnEditor}
+          onOpenGroupList={openGroupList}
         />
       )}
+      {rotation.sheets}
     </IonPage>
   );
 }
