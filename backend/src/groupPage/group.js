@@ -23,7 +23,6 @@ function byId(id) {
 
 const ui = {
   body: byId('chat-body'),
-  avatar: byId('group-avatar'),
   groupName: byId('group-name'),
   subtitle: byId('group-subtitle'),
   signOut: /** @type {HTMLButtonElement} */ (byId('sign-out')),
@@ -91,11 +90,6 @@ function show(view) {
 function showHeader(title = 'Grup Kelas', subtitle = classCode ? `Kelas ${classCode}` : '') {
   ui.groupName.textContent = title;
   ui.subtitle.textContent = subtitle;
-  ui.avatar.textContent =
-    title
-      .replace(/[^\p{L}\p{N}]/gu, '')
-      .slice(0, 2)
-      .toUpperCase() || 'K';
   document.title = title;
 }
 
