@@ -7,59 +7,66 @@ const within = { timeout: 6_000 };
 /** A mark that makes a journey's messages its own on the worker's shared backend. */
 const unique = (): string => `${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;
 
-test('a custom alert and a poll sent from the app appear on the open group page', async ({
-  page,
-  loginScreen,
-  botTab,
-  dialogs,
-  groupPage,
-}) => {
-  const mark = unique();
-  await groupPage.open('07TKBA002');
-  await groupPage.expectSignInShown();
-  await groupPage.signInToChat('raka');
-  await expect(groupPage.title).toHaveText(groupName);
+test.describe('sent from the app, seen in the open group page', () => {
+  test.beforeEach(async ({ groupPage, loginScreen }) => {
+    await groupPage.open('07TKBA002');
+    await groupPage.expectSignInShown();
+    await groupPage.signInToChat('raka');
+    await expect(groupPage.title).toHaveText(groupName);
+    await loginScreen.signIn();
+  });
 
-  await loginScreen.signIn();
-  await botTab.openSection('Draft Manual');
-  await botTab.draft.field.fill(`📢 *Info Kelas ${mark}*\nKuliah IMK pindah ke _R.301_`);
-  await botTab.draft.sendButton.click();
-  await dialogs.titled('Berhasil Terkirim! 🚀').dismiss();
+  test('a custom alert appears with its markup', async ({ botTab, dialogs, groupPage }) => {
+    const mark = unique();
+    await botTab.openSection('Draft Manual');
+    await botTab.draft.field.fill(`📢 *Info Kelas ${mark}*\nKuliah IMK pindah ke _R.301_`);
+    await botTab.draft.sendButton.click();
+    await dialogs.titled('Berhasil Terkirim! 🚀').dismiss();
 
-  const alert = groupPage.bubble(`Info Kelas ${mark}`);
-  await expect(alert.bold(`Info Kelas ${mark}`)).toBeVisible(within);
-  await expect(alert.root).toContainText('Koordia 07 Bot');
-  await expect(alert.root.getByRole('emphasis')).toHaveText('R.301');
-  await expect(alert.root).not.toContainText('*');
+    const alert = groupPage.bubble(`Info Kelas ${mark}`);
+    await expect(alert.bold(`Info Kelas ${mark}`)).toBeVisible(within);
+    await expect(alert.root).toContainText('Koordia 07 Bot');
+    await expect(alert.root.getByRole('emphasis')).toHaveText('R.301');
+    await expect(alert.root).not.toContainText('*');
+    await expect(groupPage.bubbles.last()).toContainText(`Info Kelas ${mark}`);
+  });
 
-  await botTab.openSection('Polling');
-  await botTab.polls.questionField.fill(`Kerja kelompok ${mark}?`);
-  const answers = ['Sabtu', 'Minggu', 'Online saja'];
-  for (const [position, answer] of answers.entries()) {
-    // An edit briefly redraws the fields; the next one is found once they have settled.
-    await expect(botTab.polls.optionFields).toHaveCount(answers.length);
-    await botTab.polls.optionFields.nth(position).fill(answer);
-  }
-  for (const [position, answer] of answers.entries()) {
-    await expect(botTab.polls.optionFields.nth(position)).toHaveValue(answer);
-  }
-  await botTab.polls.allowMultipleSwitch.click();
-  await expect(botTab.polls.allowMultipleSwitch).toBeChecked();
-  await botTab.polls.sendButton.click();
-  await dialogs.titled('Sukses! 📊').dismiss();
+  test('a poll appears with its answers and the multiple-answer mark, at phone and desktop widths', async ({
+    page,
+    botTab,
+    dialogs,
+    groupPage,
+  }) => {
+    const mark = unique();
+    await botTab.openSection('Polling');
+    await botTab.polls.questionField.fill(`Kerja kelompok ${mark}?`);
+    const answers = ['Sabtu', 'Minggu', 'Online saja'];
+    for (const [position, answer] of answers.entries()) {
+      // An edit briefly redraws the fields; the next one is found once they have settled.
+      await expect(botTab.polls.optionFields).toHaveCount(answers.length);
+      await botTab.polls.optionFields.nth(position).fill(answer);
+    }
+    for (const [position, answer] of answers.entries()) {
+      await expect(botTab.polls.optionFields.nth(position)).toHaveValue(answer);
+    }
+    await botTab.polls.allowMultipleSwitch.click();
+    await expect(botTab.polls.allowMultipleSwitch).toBeChecked();
+    await botTab.polls.sendButton.click();
+    await dialogs.titled('Sukses! 📊').dismiss();
 
-  const poll = groupPage.bubble(`Kerja kelompok ${mark}?`);
-  await expect(poll.pollOptions).toHaveText(answers, within);
-  await expect(poll.pollHint('Pilih satu atau lebih')).toBeVisible();
-  // Newest at the bottom: the poll follows the alert.
-  await expect(groupPage.bubbles.last()).toContainText(`Kerja kelompok ${mark}?`);
-  await expect(poll.root).toBeInViewport();
+    const poll = groupPage.bubble(`Kerja kelompok ${mark}?`);
+    await expect(poll.pollOptions).toHaveText(answers, within);
+    await expect(poll.pollHint('Pilih satu atau lebih')).toBeVisible();
+    // Newest at the bottom, scrolled into view.
+    await expect(groupPage.bubbles.last()).toContainText(`Kerja kelompok ${mark}?`);
+    await expect(poll.root).toBeInViewport();
 
-  await shot(groupPage.page, 'group-page-phone');
-  await groupPage.page.setViewportSize({ width: 1280, height: 800 });
-  await expect(poll.root).toBeInViewport();
-  await shot(groupPage.page, 'group-page-desktop');
-  await shot(page, 'group-page-app-side');
+    await shot(groupPage.page, 'group-page-phone');
+    await groupPage.page.setViewportSize({ width: 1280, height: 800 });
+    await expect(poll.root).toBeInViewport();
+    await shot(groupPage.page, 'group-page-desktop');
+    await shot(page, 'group-page-app-side');
+  });
 });
 
 test('a message holding HTML shows it as text and runs nothing', async ({ groupPage, backend }) => {
@@ -92,7 +99,7 @@ test.describe('who sees a class', () => {
     await shot(groupPage.page, 'group-page-sign-in');
   });
 
-  test("another class's manager, on either class's page, sees nothing of the other class", async ({
+  test("another class's manager sees nothing of this class, and their own class with the same session", async ({
     groupPage,
     backend,
   }) => {
@@ -108,10 +115,17 @@ test.describe('who sees a class', () => {
     await groupPage.expectNoneOf([ours, groupName]);
     await shot(groupPage.page, 'group-page-refused');
 
-    // Her own class's page opens with the same session.
     await groupPage.open('07TKBA001');
     await expect(groupPage.bubble(theirs).root).toBeVisible();
     await groupPage.expectNoneOf([ours, groupName]);
+  });
+
+  test('after signing out, the next manager sees only their own class', async ({ groupPage, backend }) => {
+    const theirs = `Kelas 001 ${unique()}`;
+    await backend.api.as('salsa').post('/api/bot/send-custom-alert', { text: theirs });
+    await groupPage.open('07TKBA001');
+    await groupPage.signInToChat('salsa');
+    await expect(groupPage.bubble(theirs).root).toBeVisible();
 
     await groupPage.signOutButton.click();
     await groupPage.expectSignInShown();
@@ -119,8 +133,6 @@ test.describe('who sees a class', () => {
     await groupPage.signIn('raka');
     await expect(groupPage.refusal).toBeVisible();
     await groupPage.expectNoneOf([theirs]);
-    await groupPage.open('07TKBA002');
-    await expect(groupPage.bubble(ours).root).toBeVisible();
   });
 
   test('the token stays in the tab: never in a URL, in localStorage or after signing out', async ({

@@ -6,6 +6,8 @@ import { dayKey, dayLabel, messageBubble } from './render.js';
 /** @typedef {import('./render.js').GroupMessage} GroupMessage */
 
 const POLL_MS = 2500;
+/** The most messages one answer of the backend carries. */
+const PAGE_SIZE = 200;
 const SESSION_KEY = 'koordia.group.session';
 /** A reader this close to the bottom follows new messages; one further up is reading and stays put. */
 const FOLLOW_SLACK_PX = 120;
@@ -165,24 +167,29 @@ function appendMessages(messages, context) {
 }
 
 /** @param {number} round */
+function pollAgain(round, delayMs = POLL_MS) {
+  feed.timer = setTimeout(() => void poll(round), delayMs);
+}
+
+/** @param {number} round */
 async function poll(round) {
   const session = storedSession();
   if (!session || round !== feed.round) return;
   const after = feed.lastId === null ? '' : `?after=${feed.lastId}`;
   /** @type {Response} */
   let response;
+  /** @type {any} */
+  let body;
   try {
     response = await fetch(`/api/group/${encodeURIComponent(classCode)}/messages${after}`, {
-      headers: {
-        Accept: 'application/json',
-        Authorization: `Bearer ${session.token}`,
-      },
+      headers: { Accept: 'application/json', Authorization: `Bearer ${session.token}` },
       cache: 'no-store',
     });
+    body = response.ok ? await response.json() : null;
   } catch {
     if (round !== feed.round) return;
     ui.status.textContent = 'Server tidak terjangkau; mencoba lagi…';
-    feed.timer = setTimeout(() => void poll(round), POLL_MS);
+    pollAgain(round);
     return;
   }
   if (round !== feed.round) return;
@@ -191,26 +198,26 @@ async function poll(round) {
     showSignIn('Sesi sudah berakhir. Silakan masuk lagi.');
     return;
   }
-  if (response.status === 403) {
-    showRefused(await detailOf(response));
-    return;
-  }
   if (!response.ok) {
-    ui.status.textContent = await detailOf(response);
-    feed.timer = setTimeout(() => void poll(round), POLL_MS);
+    const detail = await detailOf(response);
+    if (round !== feed.round) return;
+    if (response.status === 403) {
+      showRefused(detail);
+    } else {
+      ui.status.textContent = detail;
+      pollAgain(round);
+    }
     return;
   }
-  const body = await response.json();
-  if (round !== feed.round) return;
   /** @type {GroupMessage[]} */
-  const messages = Array.isArray(body.messages) ? body.messages : [];
-  const groupName = String(body.group_name ?? '');
-  const botName = String(body.bot_name ?? 'Bot');
+  const messages = Array.isArray(body?.messages) ? body.messages : [];
+  const groupName = String(body?.group_name ?? '');
+  const botName = String(body?.bot_name ?? 'Bot');
   showHeader(groupName || 'Grup Kelas', `${botName} · ${classCode}`);
-  appendMessages(messages, { botName, groupName, names: body.names ?? {} });
+  appendMessages(messages, { botName, groupName, names: body?.names ?? {} });
   ui.status.textContent = `Masuk sebagai ${session.name || 'pengelola'}. Pesan baru muncul otomatis.`;
   // A full page means more are waiting.
-  feed.timer = setTimeout(() => void poll(round), messages.length >= 200 ? 0 : POLL_MS);
+  pollAgain(round, messages.length >= PAGE_SIZE ? 0 : POLL_MS);
 }
 
 function startFeed() {
