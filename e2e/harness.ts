@@ -8,6 +8,7 @@ import { LoginScreen } from './pages/LoginScreen';
 import { TabShell } from './pages/TabShell';
 import { BotTab } from './pages/bot/BotTab';
 import { CoursesTab } from './pages/CoursesTab';
+import { GroupPage } from './pages/GroupPage';
 import { SettingsTab } from './pages/SettingsTab';
 import { BackendControl, FallbackControl } from './support/network';
 import { webOrigin } from './support/settings';
@@ -34,6 +35,8 @@ interface TestFixtures {
   botTab: BotTab;
   coursesTab: CoursesTab;
   settingsTab: SettingsTab;
+  /** The backend's group chat page, in a second tab of the journey's browser (its errors fail the journey too). */
+  groupPage: GroupPage;
 }
 
 /** Runs in the page before the app: a first start there finds the worker's backend as the stored address. */
@@ -92,4 +95,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   botTab: async ({ page }, provide) => provide(new BotTab(page)),
   coursesTab: async ({ page }, provide) => provide(new CoursesTab(page)),
   settingsTab: async ({ page }, provide) => provide(new SettingsTab(page)),
+  groupPage: async ({ context, workerBackend }, provide) => {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await provide(new GroupPage(page, workerBackend.origin));
+    expect(errors, 'uncaught errors in the group page').toEqual([]);
+  },
 });

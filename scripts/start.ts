@@ -1,11 +1,12 @@
 // `npm start`: builds the app pointed at the local backend, starts that backend on its demo database and serves
-// the build. Ctrl-C stops both.
+// the build. Ctrl-C stops both. START_BACKEND_PORT and START_WEB_PORT move them off 8765 and 5173.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   assertPortsFree,
   buildApp,
   defaultDemoPassword,
+  portSetting,
   projectRoot,
   startBackend,
   startPreview,
@@ -14,8 +15,8 @@ import {
   type RunningChild,
 } from './servers';
 
-const backendPort = 8765;
-const webPort = 5173;
+const backendPort = portSetting('START_BACKEND_PORT', 8765);
+const webPort = portSetting('START_WEB_PORT', 5173);
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
 const webAddress = `http://127.0.0.1:${webPort}/`;
 const outDir = join(projectRoot, 'dist');
@@ -78,6 +79,8 @@ async function main(): Promise<void> {
       `  Open       ${webAddress}  (a phone-sized window looks best)`,
       `  Sign in    as "raka" with ${passwordHint()}`,
       `             (also "dimas" and "salsa")`,
+      `  Group chat ${backendOrigin}/group/07TKBA002  (what the bot posted to the class group; sign in`,
+      `             as a manager of that class; 07TKBA001 is salsa's class)`,
       `  Backend    ${backendOrigin}/tirta, data in data/koordia.db`,
       '  Stop       Ctrl-C',
       '',

@@ -69,6 +69,7 @@ async function main(): Promise<void> {
         ? `  password: ${passwordSource}`
         : '  password: as set when this database was created, or as changed in the app since',
       `  bot messages are kept in the outbox: GET ${origin}/api/bot/outbox (signed in)`,
+      `  the class group as a chat: ${origin}/group/<class code> (sign in there as a manager of the class)`,
     ].join('\n'),
   );
 

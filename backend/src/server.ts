@@ -34,6 +34,7 @@ import { presentationRoutes } from './routes/presentations';
 import { assignmentRoutes } from './routes/assignments';
 import { memberRoutes } from './routes/members';
 import { botRoutes } from './routes/bot';
+import { groupPageRoutes, groupRoutes } from './routes/group';
 import { PdfReader } from './parsers/pdfReader';
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -56,6 +57,7 @@ function apiPlugin(ctx: AppContext) {
     assignmentRoutes(api, ctx);
     memberRoutes(api, ctx);
     botRoutes(api, ctx);
+    groupRoutes(api, ctx);
   };
 }
 
@@ -126,6 +128,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   for (const prefix of API_PREFIXES) await app.register(apiPlugin(ctx), { prefix });
   apkRoutes(app, ctx);
+  groupPageRoutes(app);
 
   const scheduler = new AlertScheduler(ctx);
   app.decorate('koordia', { ctx, scheduler, seeded: isNew });

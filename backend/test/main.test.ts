@@ -10,6 +10,7 @@ describe('npm run backend', () => {
     try {
       expect(backend.output()).toContain('sign in as raka (07TKBA002), dimas (07TKBA002), salsa (07TKBA001)');
       expect(backend.output()).toContain(`${origin}/tirta`);
+      expect(backend.output()).toContain(`${origin}/group/<class code>`);
       const response = await fetch(`${origin}/tirta/api/auth/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },

@@ -102,8 +102,30 @@ export class BackendApi {
     this.user = user;
   }
 
+  /** The same backend as another manager. */
+  as(user: string): BackendApi {
+    return new BackendApi(this.baseUrl, user);
+  }
+
   get<T>(path: string): Promise<T> {
     return apiGet<T>(this.baseUrl, path, this.user);
+  }
+
+  /** A POST as the same manager; resolves to the answer's body, failing on any status but 200. */
+  async post<T>(path: string, body: unknown): Promise<T> {
+    const session = await apiLogin(this.baseUrl, this.user);
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${session.token}`,
+        'X-Class-Code': session.classCode,
+      },
+      body: JSON.stringify(body),
+    });
+    if (response.status !== 200) throw new Error(`POST ${path} answered ${response.status}`);
+    return (await response.json()) as T;
   }
 
   async alerts(): Promise<ServerAlert[]> {

@@ -157,4 +157,6 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX outbox_by_class ON outbox (class_code, id);
   `,
+  // 2: whether a poll in the outbox takes more than one answer.
+  `ALTER TABLE outbox ADD COLUMN multiple_answers INTEGER NOT NULL DEFAULT 0;`,
 ];

@@ -15,6 +15,20 @@ export function listMembers(db: Db, classCode: string): MemberRow[] {
     .all(classCode) as MemberRow[];
 }
 
+/** Roster names of the given WhatsApp numbers; numbers of no member are left out. */
+export function memberNamesByPhone(
+  db: Db,
+  classCode: string,
+  phones: ReadonlySet<string>,
+): Record<string, string> {
+  const names: Record<string, string> = {};
+  if (phones.size === 0) return names;
+  for (const member of listMembers(db, classCode)) {
+    if (member.phone !== '' && phones.has(member.phone)) names[member.phone] = member.name;
+  }
+  return names;
+}
+
 export function findMember(db: Db, classCode: string, nim: string): MemberRow | null {
   return (
     (db
