@@ -15,7 +15,7 @@ import {
   buildSavedAlert,
 } from './alertRules';
 import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
-import { DateWheel, TimeWheel } from './AlertWheels';
+import { DateWheel, TimeWheel } from '../shell/CalendarWheels';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
 import { IonButton, IonContent } from '../ionic/startElements';
 
