@@ -75,6 +75,50 @@ export async function apiGet<T>(baseUrl: string, path: string, user = 'raka'): P
   return (await response.json()) as T;
 }
 
+/** A write against a backend's API as `user`, outside the page; answers the status and the decoded body. */
+export async function apiSend<T>(
+  baseUrl: string,
+  method: 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  body: unknown,
+  user = 'raka',
+): Promise<{ status: number; body: T }> {
+  const session = await apiLogin(baseUrl, user);
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${session.token}`,
+      'X-Class-Code': session.classCode,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as T };
+}
+
+export interface ServerAssignment {
+  id: string;
+  title: string;
+  course_name: string;
+  deadline: string;
+  deadline_display: string;
+  submission_type: string;
+  submission_location: string;
+  submission_url: string;
+  gdrive_folder_id: string;
+  is_locked: boolean;
+  status: string;
+  instructions: string;
+}
+
+export interface ServerSubmission {
+  nim: string;
+  name: string;
+  phone: string;
+  has_submitted: boolean;
+}
+
 export interface ServerAlert {
   id: string;
   name: string;
@@ -89,6 +133,7 @@ export interface OutboxMessage {
   kind: string;
   target: string;
   text: string;
+  mentions: string[];
   options: string[];
 }
 
@@ -104,6 +149,27 @@ export class BackendApi {
 
   get<T>(path: string): Promise<T> {
     return apiGet<T>(this.baseUrl, path, this.user);
+  }
+
+  async send<T>(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    const answer = await apiSend<T>(this.baseUrl, method, path, body, this.user);
+    if (answer.status !== 200) throw new Error(`${method} ${path} answered ${answer.status}`);
+    return answer.body;
+  }
+
+  async assignments(): Promise<ServerAssignment[]> {
+    return (await this.get<{ assignments: ServerAssignment[] }>('/api/assignments')).assignments;
+  }
+
+  /** Stores an assignment as another client of the backend would. */
+  async createAssignment(fields: Partial<ServerAssignment> & { id: string; title: string }): Promise<void> {
+    await this.send('POST', '/api/assignments', { status: 'ACTIVE', ...fields });
+  }
+
+  async recap(id: string): Promise<ServerSubmission[]> {
+    return (
+      await this.get<{ submissions: ServerSubmission[] }>(`/api/assignments/${encodeURIComponent(id)}/rekap`)
+    ).submissions;
   }
 
   async alerts(): Promise<ServerAlert[]> {

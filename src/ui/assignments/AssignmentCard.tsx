@@ -38,7 +38,11 @@ export function AssignmentCard({ assignment, onRecap, onToggleStatus, onEdit, on
   return (
     <article className="app-card tugas-card" data-assignment-id={assignment.id}>
       <div className="tugas-card-chips">
-        <span className="app-chip tugas-chip-course">{assignment.course_name}</span>
+        {assignment.course_name !== '' ? (
+          <span className="app-chip tugas-chip-course">{assignment.course_name}</span>
+        ) : (
+          <span />
+        )}
         <span className="tugas-card-chips-end">
           {lock && (
             <span className={lock.locked ? 'app-chip tugas-chip-red' : 'app-chip tugas-chip-green'}>
