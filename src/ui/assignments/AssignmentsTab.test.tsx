@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { alertButton, setIonInput, waitForHydration } from '../../test/jsdom';
 import { IonApp } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { AppSession } from '../../core/appSession';
