@@ -1,22 +1,11 @@
-import type { Locator, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
+import { DAY_NAMES } from '../backend/src/clock';
 import { expect, sheetShot, shot, test } from './harness';
+import { isReachable } from './support/reachable';
 
-const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 
 function isApiCall(request: Request, method: string, path: RegExp): boolean {
   return request.method() === method && path.test(new URL(request.url()).pathname);
-}
-
-/** Whether the element lies inside the window and is the one a tap at its centre would reach. */
-async function isReachable(field: Locator): Promise<{ inside: boolean; onTop: boolean }> {
-  return field.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const inside =
-      box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    const host = el.closest('ion-input');
-    return { inside, onTop: hit !== null && host !== null && (hit === host || host.contains(hit)) };
-  });
 }
 
 test.describe('assignments', () => {
@@ -27,7 +16,7 @@ test.describe('assignments', () => {
     backend,
   }) => {
     const year = new Date().getFullYear() + 1;
-    const weekday = WEEKDAYS[new Date(Date.UTC(year, 2, 5)).getUTCDay()]!;
+    const weekday = DAY_NAMES[new Date(Date.UTC(year, 2, 5)).getUTCDay()]!;
     const display = `${weekday}, 5 Maret ${year} - Pukul 07:05 WIB`;
 
     await loginScreen.signIn();

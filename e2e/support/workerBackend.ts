@@ -8,6 +8,7 @@ import {
   waitForHttp,
   type RunningChild,
 } from '../../scripts/servers';
+import type { Assignment } from '../../src/api/records';
 import { baseUrlOf, workerBackendOrigin } from './settings';
 
 export interface WorkerBackend {
@@ -97,20 +98,8 @@ export async function apiSend<T>(
   return { status: response.status, body: (await response.json()) as T };
 }
 
-export interface ServerAssignment {
-  id: string;
-  title: string;
-  course_name: string;
-  deadline: string;
-  deadline_display: string;
-  submission_type: string;
-  submission_location: string;
-  submission_url: string;
-  gdrive_folder_id: string;
-  is_locked: boolean;
-  status: string;
-  instructions: string;
-}
+/** An assignment as the backend sends it: the app's record, under the same keys. */
+export type ServerAssignment = Assignment;
 
 export interface ServerSubmission {
   nim: string;

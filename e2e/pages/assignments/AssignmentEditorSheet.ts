@@ -1,24 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+// The backend's own Indonesian names: written apart from the app's, so they check them.
+import { MONTH_NAMES } from '../../../backend/src/clock';
 import { Sheet } from '../Sheet';
 import { turnWheel } from '../wheels';
 
 export const newAssignmentTitle = 'Tambah Tugas Baru';
 export const editAssignmentTitle = 'Edit Tugas';
 
-export const MONTH_NAMES = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
 
 /** The sheet that adds or edits an assignment. */
 export class AssignmentEditorSheet extends Sheet {

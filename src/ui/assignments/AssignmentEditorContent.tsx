@@ -3,9 +3,8 @@ import type { Assignment } from '../../api/records';
 import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
 import { useAppSession } from '../../core/sessionContext';
 import { IonInput } from '../ionic/IonInput';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
-import { IonButton, IonContent } from '../ionic/startElements';
-import { BusyBarButton } from '../shell/BusyButton';
+import { IonContent } from '../ionic/startElements';
+import { EditorSheetHeader } from '../shell/EditorSheetHeader';
 import { DateWheel, TimeWheel } from '../shell/CalendarWheels';
 import type { SheetControls } from '../shell/useRecordSheet';
 import { assignmentDateLimits, assignmentEditorStart, buildSavedAssignment } from './deadlineRules';
@@ -63,21 +62,13 @@ export function AssignmentEditorContent({ assignment, sheet, onSaved }: Assignme
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton color="danger" onClick={sheet.close} disabled={sheet.isBusy}>
-              Batal
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{assignment ? 'Edit Tugas' : 'Tambah Tugas Baru'}</IonTitle>
-          <IonButtons slot="end">
-            <BusyBarButton onPress={save} busy={sheet.isBusy} data-testid="assignment-save">
-              Simpan
-            </BusyBarButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <EditorSheetHeader
+        title={assignment ? 'Edit Tugas' : 'Tambah Tugas Baru'}
+        sheet={sheet}
+        onSave={save}
+        cancelDanger
+        saveTestId="assignment-save"
+      />
       <IonContent>
         <div className="app-sheet-body">
           {field('JUDUL TUGAS:', title, setTitle, 'Contoh: Makalah Pertemuan 6 IMK')}

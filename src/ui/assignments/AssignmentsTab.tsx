@@ -8,11 +8,10 @@ import { openWebLink } from '../../platform/externalUrl';
 import { lightHaptic, selectionHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
 import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
-import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../ionic/pageElements';
-import { PullToRefresh } from '../ionic/PullToRefresh';
-import { IonPage } from '../ionic/routing';
-import { IonButton, IonContent, IonSpinner } from '../ionic/startElements';
+import { IonLabel } from '../ionic/pageElements';
+import { IonButton, IonSpinner } from '../ionic/startElements';
 import { confirmDialog } from '../shell/dialogs';
+import { TabPage } from '../shell/TabPage';
 import { useRecordSheet } from '../shell/useRecordSheet';
 import { useTabLists } from '../shell/useTabLists';
 import { AssignmentCard } from './AssignmentCard';
@@ -115,62 +114,61 @@ export function AssignmentsTab() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Tugas &amp; Rekap Kelas</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => openEditor(null)} aria-label="Tambah Tugas">
-              <Icon slot="icon-only" icon={add} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent fullscreen>
-        <PullToRefresh onRefresh={tab.pullToRefresh} />
-        <div className="app-column">
-          <AssignmentSummaryCard classCode={session.classCode} assignments={assignments} />
+    <TabPage
+      title="Tugas & Rekap Kelas"
+      actions={
+        <IonButton onClick={() => openEditor(null)} aria-label="Tambah Tugas">
+          <Icon slot="icon-only" icon={add} />
+        </IonButton>
+      }
+      onRefresh={tab.pullToRefresh}
+      overlays={
+        <>
+          {mounted.editor && <AssignmentEditorSheet sheet={editor} onSaved={() => void tab.reload()} />}
+          {mounted.recap && <SubmissionRecapScreen sheet={recap} />}
+        </>
+      }
+    >
+      <div className="app-column">
+        <AssignmentSummaryCard classCode={session.classCode} assignments={assignments} />
 
-          <IonSegment
-            className="app-segment"
-            value={String(segment)}
-            onIonChange={(e) => chooseSegment(e.detail.value)}
-          >
-            {labels.map((label, index) => (
-              <IonSegmentButton key={index} value={String(index)}>
-                <IonLabel>{label}</IonLabel>
-              </IonSegmentButton>
+        <IonSegment
+          className="app-segment"
+          value={String(segment)}
+          onIonChange={(e) => chooseSegment(e.detail.value)}
+        >
+          {labels.map((label, index) => (
+            <IonSegmentButton key={index} value={String(index)}>
+              <IonLabel>{label}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+
+        {tab.isLoading ? (
+          <div className="app-loading">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : shown.length > 0 ? (
+          <div className="app-section">
+            {cardKeys(shown).map(([key, assignment]) => (
+              <AssignmentCard
+                key={key}
+                assignment={assignment}
+                onRecap={openRecap}
+                onToggleStatus={toggleStatus}
+                onEdit={openEditor}
+                onDelete={deleteCard}
+                onOpenLink={openLink}
+              />
             ))}
-          </IonSegment>
-
-          {tab.isLoading ? (
-            <div className="app-loading">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : shown.length > 0 ? (
-            <div className="app-section">
-              {cardKeys(shown).map(([key, assignment]) => (
-                <AssignmentCard
-                  key={key}
-                  assignment={assignment}
-                  onRecap={openRecap}
-                  onToggleStatus={toggleStatus}
-                  onEdit={openEditor}
-                  onDelete={deleteCard}
-                  onOpenLink={openLink}
-                />
-              ))}
-            </div>
-          ) : (
-            <div className="app-card app-empty" data-testid="assignment-empty">
-              <Icon icon={segment === 0 ? checkmarkDoneCircleOutline : fileTrayOutline} aria-hidden="true" />
-              <p>{EMPTY_SEGMENT_TEXT[segment]}</p>
-            </div>
-          )}
-        </div>
-      </IonContent>
-      {mounted.editor && <AssignmentEditorSheet sheet={editor} onSaved={() => void tab.reload()} />}
-      {mounted.recap && <SubmissionRecapScreen sheet={recap} />}
-    </IonPage>
+          </div>
+        ) : (
+          <div className="app-card app-empty" data-testid="assignment-empty">
+            <Icon icon={segment === 0 ? checkmarkDoneCircleOutline : fileTrayOutline} aria-hidden="true" />
+            <p>{EMPTY_SEGMENT_TEXT[segment]}</p>
+          </div>
+        )}
+      </div>
+    </TabPage>
   );
 }
