@@ -11,6 +11,7 @@ import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
 import { IonLabel } from '../ionic/pageElements';
 import { IonButton, IonSpinner } from '../ionic/startElements';
 import { confirmDialog } from '../shell/dialogs';
+import { occurrenceKeys } from '../shell/occurrenceKeys';
 import { TabPage } from '../shell/TabPage';
 import { useRecordSheet } from '../shell/useRecordSheet';
 import { useTabLists } from '../shell/useTabLists';
@@ -42,16 +43,6 @@ function preloadSheets(): void {
 }
 
 const NO_ASSIGNMENTS: readonly Assignment[] = [];
-
-/** Ids may repeat, so a card's key is its id and how often that id came before it. */
-function cardKeys(assignments: readonly Assignment[]): [string, Assignment][] {
-  const seen = new Map<string, number>();
-  return assignments.map((a) => {
-    const n = seen.get(a.id) ?? 0;
-    seen.set(a.id, n + 1);
-    return [`${a.id}#${n}`, a];
-  });
-}
 
 export function AssignmentsTab() {
   const session = useAppSession();
@@ -150,7 +141,7 @@ export function AssignmentsTab() {
           </div>
         ) : shown.length > 0 ? (
           <div className="app-section">
-            {cardKeys(shown).map(([key, assignment]) => (
+            {occurrenceKeys(shown, (a) => a.id).map(([key, assignment]) => (
               <AssignmentCard
                 key={key}
                 assignment={assignment}

@@ -3,6 +3,7 @@ import type { BotConfig, ScheduledAlert } from '../../api/records';
 import { AlertRow } from './AlertRow';
 import { Icon } from '../ionic/Icon';
 import { IonSpinner } from '../ionic/startElements';
+import { occurrenceKeys } from '../shell/occurrenceKeys';
 
 interface Props {
   alerts: readonly ScheduledAlert[];
@@ -11,16 +12,6 @@ interface Props {
   onOpenEditor(alert: ScheduledAlert | null): void;
   onDelete(alert: ScheduledAlert): void;
   onToggle(alert: ScheduledAlert, enabled: boolean): void;
-}
-
-/** Ids may repeat, so a row's key is its id and how often that id came before it. */
-function rowKeys(alerts: readonly ScheduledAlert[]): [string, ScheduledAlert][] {
-  const seen = new Map<string, number>();
-  return alerts.map((alert) => {
-    const n = seen.get(alert.id) ?? 0;
-    seen.set(alert.id, n + 1);
-    return [`${alert.id}#${n}`, alert];
-  });
 }
 
 export function ScheduleSection({ alerts, botConfig, isLoading, onOpenEditor, onDelete, onToggle }: Props) {
@@ -40,7 +31,7 @@ export function ScheduleSection({ alerts, botConfig, isLoading, onOpenEditor, on
           <IonSpinner name="crescent" />
         </div>
       ) : alerts.length > 0 ? (
-        rowKeys(alerts).map(([key, alert]) => (
+        occurrenceKeys(alerts, (a) => a.id).map(([key, alert]) => (
           <AlertRow key={key} alert={alert} onEdit={onOpenEditor} onDelete={onDelete} onToggle={onToggle} />
         ))
       ) : (
