@@ -3,7 +3,6 @@ import { DAY_NAMES } from '../backend/src/clock';
 import { expect, sheetShot, shot, test } from './harness';
 import { isReachable } from './support/reachable';
 
-
 function isApiCall(request: Request, method: string, path: RegExp): boolean {
   return request.method() === method && path.test(new URL(request.url()).pathname);
 }
@@ -28,6 +27,8 @@ test.describe('assignments', () => {
     await expect(editor.title('Tambah Tugas Baru')).toBeVisible();
     await expect(editor.courseField).toHaveValue('INTERAKSI MANUSIA DAN KOMPUTER');
     await expect(editor.locationField).toHaveValue('Portal Tirta UNLORA');
+    await editor.expectSettled();
+    await sheetShot(page, 'assignment-editor-new');
     await editor.titleField.fill('  Laporan Wheel E2E  ');
     await editor.setDate(year, 3, 5);
     await editor.setTime('07', '05');
@@ -85,6 +86,7 @@ test.describe('assignments', () => {
   });
 
   test('complete moves an assignment to "Riwayat Selesai", reopen brings it back, delete asks first', async ({
+    page,
     loginScreen,
     assignmentsTab,
     backend,
@@ -104,6 +106,7 @@ test.describe('assignments', () => {
     await expect(card.root).toHaveCount(0);
     await assignmentsTab.openSegment('Riwayat Selesai');
     await expect(card.text('Selesai', { exact: true })).toBeVisible();
+    await shot(page, 'assignments-completed');
     expect((await backend.api.assignments()).find((a) => a.id === 'task_e2e_status')?.status).toBe(
       'COMPLETED',
     );
@@ -167,6 +170,29 @@ test.describe('assignments', () => {
     expect(popups).toEqual(['https://forms.example.test/kumpul']);
     expect(dialogs).toEqual([]);
     expect(page.url()).toBe(appUrl);
+  });
+});
+
+test.describe('the editor in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('its last field can be scrolled into view and typed into', async ({
+    page,
+    loginScreen,
+    assignmentsTab,
+  }) => {
+    await loginScreen.signIn();
+    await assignmentsTab.open();
+    const editor = await assignmentsTab.add();
+    await editor.expectSettled();
+    const contentBottom = await editor.content.evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(contentBottom).toBeLessThanOrEqual(390.5);
+    await editor.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect.poll(() => isReachable(editor.linkField)).toEqual({ inside: true, onTop: true });
+    await editor.linkField.fill('https://forms.gle/landscape');
+    await expect(editor.linkField).toHaveValue('https://forms.gle/landscape');
+    await editor.linkField.blur();
+    await sheetShot(page, 'assignment-editor-landscape');
   });
 });
 

@@ -7,7 +7,6 @@ import { turnWheel } from '../wheels';
 export const newAssignmentTitle = 'Tambah Tugas Baru';
 export const editAssignmentTitle = 'Edit Tugas';
 
-
 /** The sheet that adds or edits an assignment. */
 export class AssignmentEditorSheet extends Sheet {
   readonly titleField: Locator;

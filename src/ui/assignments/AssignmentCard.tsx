@@ -81,9 +81,7 @@ export function AssignmentCard({ assignment, onRecap, onToggleStatus, onEdit, on
             aria-label={completed ? 'Buka Lagi' : 'Tandai Selesai'}
             icon={<Icon icon={completed ? arrowUndoOutline : checkmarkCircleOutline} aria-hidden="true" />}
             onPress={() => onToggleStatus(assignment)}
-          >
-            {null}
-          </BusyButton>
+          />
           <button
             type="button"
             className="app-icon-button"
@@ -97,9 +95,7 @@ export function AssignmentCard({ assignment, onRecap, onToggleStatus, onEdit, on
             aria-label="Hapus"
             icon={<Icon icon={trashOutline} aria-hidden="true" />}
             onPress={() => onDelete(assignment)}
-          >
-            {null}
-          </BusyButton>
+          />
         </span>
       </div>
     </article>

@@ -35,8 +35,8 @@ function useBusyPress({ onPress, busy = false }: BusyPressOptions): { isBusy: bo
 }
 
 interface BusyButtonProps extends BusyPressOptions {
-  /** The label while idle. */
-  children: ReactNode;
+  /** The label while idle; none for an icon-only button. */
+  children?: ReactNode;
   /** Drawn before the label while idle. */
   icon?: ReactNode;
   /** Drawn beside the spinner while busy; without it the spinner stands alone. */
