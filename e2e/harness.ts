@@ -7,6 +7,7 @@ import { AlertDialog, Dialogs } from './pages/Dialogs';
 import { LoginScreen } from './pages/LoginScreen';
 import { TabShell } from './pages/TabShell';
 import { BotTab } from './pages/bot/BotTab';
+import { AssignmentsTab } from './pages/assignments/AssignmentsTab';
 import { CoursesTab } from './pages/CoursesTab';
 import { GroupPage } from './pages/GroupPage';
 import { SettingsTab } from './pages/SettingsTab';
@@ -33,6 +34,7 @@ interface TestFixtures {
   shell: TabShell;
   dialogs: Dialogs;
   botTab: BotTab;
+  assignmentsTab: AssignmentsTab;
   coursesTab: CoursesTab;
   settingsTab: SettingsTab;
   /** The backend's group chat page, in a second tab of the journey's browser (its errors fail the journey too). */
@@ -93,6 +95,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   shell: async ({ page }, provide) => provide(new TabShell(page)),
   dialogs: async ({ page }, provide) => provide(new Dialogs(page)),
   botTab: async ({ page }, provide) => provide(new BotTab(page)),
+  assignmentsTab: async ({ page }, provide) => provide(new AssignmentsTab(page)),
   coursesTab: async ({ page }, provide) => provide(new CoursesTab(page)),
   settingsTab: async ({ page }, provide) => provide(new SettingsTab(page)),
   groupPage: async ({ context, workerBackend }, provide) => {

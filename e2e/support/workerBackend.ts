@@ -8,6 +8,7 @@ import {
   waitForHttp,
   type RunningChild,
 } from '../../scripts/servers';
+import type { Assignment } from '../../src/api/records';
 import { baseUrlOf, workerBackendOrigin } from './settings';
 
 export interface WorkerBackend {
@@ -75,6 +76,38 @@ export async function apiGet<T>(baseUrl: string, path: string, user = 'raka'): P
   return (await response.json()) as T;
 }
 
+/** A write against a backend's API as `user`, outside the page; answers the status and the decoded body. */
+export async function apiSend<T>(
+  baseUrl: string,
+  method: 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  body: unknown,
+  user = 'raka',
+): Promise<{ status: number; body: T }> {
+  const session = await apiLogin(baseUrl, user);
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${session.token}`,
+      'X-Class-Code': session.classCode,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as T };
+}
+
+/** An assignment as the backend sends it: the app's record, under the same keys. */
+export type ServerAssignment = Assignment;
+
+export interface ServerSubmission {
+  nim: string;
+  name: string;
+  phone: string;
+  has_submitted: boolean;
+}
+
 export interface ServerAlert {
   id: string;
   name: string;
@@ -89,6 +122,7 @@ export interface OutboxMessage {
   kind: string;
   target: string;
   text: string;
+  mentions: string[];
   options: string[];
 }
 
@@ -113,19 +147,28 @@ export class BackendApi {
 
   /** A POST as the same manager; resolves to the answer's body, failing on any status but 200. */
   async post<T>(path: string, body: unknown): Promise<T> {
-    const session = await apiLogin(this.baseUrl, this.user);
-    const response = await fetch(`${this.baseUrl}${path}`, {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${session.token}`,
-        'X-Class-Code': session.classCode,
-      },
-      body: JSON.stringify(body),
-    });
-    if (response.status !== 200) throw new Error(`POST ${path} answered ${response.status}`);
-    return (await response.json()) as T;
+    return this.send<T>('POST', path, body);
+  }
+
+  async send<T>(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    const answer = await apiSend<T>(this.baseUrl, method, path, body, this.user);
+    if (answer.status !== 200) throw new Error(`${method} ${path} answered ${answer.status}`);
+    return answer.body;
+  }
+
+  async assignments(): Promise<ServerAssignment[]> {
+    return (await this.get<{ assignments: ServerAssignment[] }>('/api/assignments')).assignments;
+  }
+
+  /** Stores an assignment as another client of the backend would. */
+  async createAssignment(fields: Partial<ServerAssignment> & { id: string; title: string }): Promise<void> {
+    await this.send('POST', '/api/assignments', { status: 'ACTIVE', ...fields });
+  }
+
+  async recap(id: string): Promise<ServerSubmission[]> {
+    return (
+      await this.get<{ submissions: ServerSubmission[] }>(`/api/assignments/${encodeURIComponent(id)}/rekap`)
+    ).submissions;
   }
 
   async alerts(): Promise<ServerAlert[]> {

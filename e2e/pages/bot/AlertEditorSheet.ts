@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { Sheet } from '../Sheet';
+import { turnWheel } from '../wheels';
 
 export const newAlertTitle = 'Atur Alert Baru';
 export const editAlertTitle = 'Edit Jadwal Alert';
@@ -37,14 +38,8 @@ export class AlertEditorSheet extends Sheet {
   }
 
   /** Turns a wheel ("Jam", "Menit", "Tanggal", "Bulan", "Tahun") to the option with this exact text. */
-  async turnWheel(wheel: string, optionText: string): Promise<void> {
-    // The wheel's roles sit in shadow roots that hold none of its options: tap the option elements themselves.
-    const column = this.root.locator('ion-picker-column').and(this.page.getByLabel(wheel, { exact: true }));
-    await column
-      .locator('ion-picker-column-option')
-      .filter({ hasText: new RegExp(`^${optionText}$`) })
-      .click();
-    await expect(column).toHaveJSProperty('value', Number(optionText));
+  turnWheel(wheel: string, optionText: string): Promise<void> {
+    return turnWheel(this.page, this.root, wheel, optionText);
   }
 
   async setTime(hour: string, minute: string): Promise<void> {

@@ -5,7 +5,7 @@ import { heavyHaptic } from '../../platform/haptics';
 import { IonInput } from '../ionic/IonInput';
 import { IonTextarea } from '../ionic/IonTextarea';
 import { IonToggle } from '../ionic/IonToggle';
-import { BusyBarButton } from '../shell/BusyButton';
+import { EditorSheetHeader } from '../shell/EditorSheetHeader';
 import type { SheetControls } from '../shell/useRecordSheet';
 import {
   ALERT_NAME_MAX_LENGTH,
@@ -15,9 +15,8 @@ import {
   buildSavedAlert,
 } from './alertRules';
 import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
-import { DateWheel, TimeWheel } from './AlertWheels';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
-import { IonButton, IonContent } from '../ionic/startElements';
+import { DateWheel, TimeWheel } from '../shell/CalendarWheels';
+import { IonContent } from '../ionic/startElements';
 
 export interface AlertEditorContentProps {
   alert: ScheduledAlert | null;
@@ -51,21 +50,12 @@ export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContent
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={sheet.close} disabled={sheet.isBusy}>
-              Batal
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{alert ? 'Edit Jadwal Alert' : 'Atur Alert Baru'}</IonTitle>
-          <IonButtons slot="end">
-            <BusyBarButton onPress={saveAlert} busy={sheet.isBusy} data-testid="alert-save">
-              Simpan
-            </BusyBarButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <EditorSheetHeader
+        title={alert ? 'Edit Jadwal Alert' : 'Atur Alert Baru'}
+        sheet={sheet}
+        onSave={saveAlert}
+        saveTestId="alert-save"
+      />
       <IonContent>
         <div className="app-sheet-body">
           <p className="app-field-label">Nama / Judul Alert:</p>

@@ -3,7 +3,7 @@ import type { BotConfig, ScheduledAlert } from '../../api/records';
 import { AlertRow } from './AlertRow';
 import { Icon } from '../ionic/Icon';
 import { IonSpinner } from '../ionic/startElements';
-import { repeatSafeKeys } from '../shell/listKeys';
+import { occurrenceKeys } from '../shell/occurrenceKeys';
 
 interface Props {
   alerts: readonly ScheduledAlert[];
@@ -31,7 +31,7 @@ export function ScheduleSection({ alerts, botConfig, isLoading, onOpenEditor, on
           <IonSpinner name="crescent" />
         </div>
       ) : alerts.length > 0 ? (
-        repeatSafeKeys(alerts, (alert) => alert.id).map(([key, alert]) => (
+        occurrenceKeys(alerts, (a) => a.id).map(([key, alert]) => (
           <AlertRow key={key} alert={alert} onEdit={onOpenEditor} onDelete={onDelete} onToggle={onToggle} />
         ))
       ) : (

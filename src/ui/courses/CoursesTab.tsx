@@ -11,7 +11,7 @@ import { PullToRefresh } from '../ionic/PullToRefresh';
 import { IonPage } from '../ionic/routing';
 import { IonButton, IonContent, IonSpinner } from '../ionic/startElements';
 import { confirmDialog } from '../shell/dialogs';
-import { repeatSafeKeys } from '../shell/listKeys';
+import { occurrenceKeys } from '../shell/occurrenceKeys';
 import { useRecordSheet } from '../shell/useRecordSheet';
 import { useTabLists } from '../shell/useTabLists';
 import { CourseCard } from './CourseCard';
@@ -141,7 +141,7 @@ export function CoursesTab() {
                 <IonSpinner name="crescent" />
               </div>
             ) : courses.length > 0 ? (
-              repeatSafeKeys(courses, (c) => c.id).map(([key, course]) => (
+              occurrenceKeys(courses, (c) => c.id).map(([key, course]) => (
                 <CourseCard
                   key={key}
                   course={course}

@@ -1,7 +1,7 @@
 import { clipboardOutline, timeOutline } from 'ionicons/icons';
 import type { Assignment, Course } from '../../api/records';
 import { Icon } from '../ionic/Icon';
-import { repeatSafeKeys } from '../shell/listKeys';
+import { occurrenceKeys } from '../shell/occurrenceKeys';
 import { hubAssignmentCard, hubAssignmentsCaption } from './hubRules';
 import { ToneChip } from './ToneChip';
 
@@ -22,7 +22,7 @@ export function HubAssignmentsPanel({
           <p>Belum ada tugas untuk mata kuliah ini.</p>
         </div>
       ) : (
-        repeatSafeKeys(assignments, (a) => a.id).map(([key, a]) => (
+        occurrenceKeys(assignments, (a) => a.id).map(([key, a]) => (
           <HubAssignmentCard key={key} assignment={a} />
         ))
       )}

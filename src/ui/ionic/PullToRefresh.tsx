@@ -2,8 +2,10 @@ import type { RefresherEventDetail } from '@ionic/core/components';
 import { useEffect, useState } from 'react';
 import { afterFirstFrame, lazyComponent } from '../../core/lazyComponent';
 
+export type RefreshHandler = (event: CustomEvent<RefresherEventDetail>) => void;
+
 interface Props {
-  onRefresh(event: CustomEvent<RefresherEventDetail>): void;
+  onRefresh: RefreshHandler;
 }
 
 const refresher = lazyComponent<Props>(() =>

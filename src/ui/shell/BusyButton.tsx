@@ -35,8 +35,8 @@ function useBusyPress({ onPress, busy = false }: BusyPressOptions): { isBusy: bo
 }
 
 interface BusyButtonProps extends BusyPressOptions {
-  /** The label while idle. */
-  children: ReactNode;
+  /** The label while idle; none for an icon-only button. */
+  children?: ReactNode;
   /** Drawn before the label while idle. */
   icon?: ReactNode;
   /** Drawn beside the spinner while busy; without it the spinner stands alone. */
@@ -44,6 +44,8 @@ interface BusyButtonProps extends BusyPressOptions {
   /** Off for a reason other than a running request. */
   disabled?: boolean;
   className?: string;
+  /** The name of an icon-only button. */
+  'aria-label'?: string;
   'data-testid'?: string;
 }
 
@@ -56,6 +58,7 @@ export function BusyButton(props: BusyButtonProps) {
       className={props.className}
       disabled={isBusy || props.disabled === true}
       aria-busy={isBusy}
+      aria-label={props['aria-label']}
       onClick={press}
       data-testid={props['data-testid']}
     >

@@ -1,0 +1,13 @@
+import type { Assignment } from '../../api/records';
+import { SheetModal } from '../shell/SheetModal';
+import type { RecordSheet } from '../shell/useRecordSheet';
+import { SubmissionRecapContent } from './SubmissionRecapContent';
+
+/** The recap of one assignment, as a sheet over the tab; closing it does not reload the tab. */
+export function SubmissionRecapScreen({ sheet }: { sheet: RecordSheet<Assignment> }) {
+  return (
+    <SheetModal sheet={sheet} breakpoint={0.85} data-testid="submission-recap-sheet">
+      {(assignment, controls) => <SubmissionRecapContent assignment={assignment} sheet={controls} />}
+    </SheetModal>
+  );
+}
