@@ -2,9 +2,8 @@ import { useState } from 'react';
 import type { Course } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { IonInput } from '../ionic/IonInput';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
-import { IonButton, IonContent } from '../ionic/startElements';
-import { BusyBarButton } from '../shell/BusyButton';
+import { IonContent } from '../ionic/startElements';
+import { EditorSheetHeader } from '../shell/EditorSheetHeader';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { courseFormStart, savedCourse, sksDigits, type CourseForm } from './courseEditorRules';
@@ -50,21 +49,13 @@ function CourseEditorContent({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton color="danger" onClick={sheet.close} disabled={sheet.isBusy}>
-              Batal
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{course ? 'Edit Mata Kuliah' : 'Tambah Mata Kuliah'}</IonTitle>
-          <IonButtons slot="end">
-            <BusyBarButton onPress={saveCourse} busy={sheet.isBusy} data-testid="course-save">
-              Simpan
-            </BusyBarButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <EditorSheetHeader
+        title={course ? 'Edit Mata Kuliah' : 'Tambah Mata Kuliah'}
+        sheet={sheet}
+        onSave={saveCourse}
+        cancelDanger
+        saveTestId="course-save"
+      />
       <IonContent>
         <div className="app-sheet-body">
           <TextField

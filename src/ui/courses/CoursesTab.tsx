@@ -6,11 +6,9 @@ import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
-import { PullToRefresh } from '../ionic/PullToRefresh';
-import { IonPage } from '../ionic/routing';
-import { IonButton, IonContent, IonSpinner } from '../ionic/startElements';
+import { IonButton, IonSpinner } from '../ionic/startElements';
 import { confirmDialog } from '../shell/dialogs';
+import { TabPage } from '../shell/TabPage';
 import { occurrenceKeys } from '../shell/occurrenceKeys';
 import { useRecordSheet } from '../shell/useRecordSheet';
 import { useTabLists } from '../shell/useTabLists';
@@ -95,85 +93,80 @@ export function CoursesTab() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Mata Kuliah &amp; Presentasi</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => openCourseEditor(null)} aria-label="Tambah Mata Kuliah">
-              <Icon slot="icon-only" icon={add} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent fullscreen>
-        <PullToRefresh onRefresh={tab.pullToRefresh} />
-        <div className="app-column">
-          <CoursesHeaderCard
-            courseCount={courses.length}
-            allQuizzesDone={allQuizzesDone(courses)}
-            weekMeeting={weekMeetingOf(lists.presentationsInfo)}
-            todayPresentation={todayPresentationText(todaySchedules)}
-            onOpenTurnEditor={() => openTurnEditor(null)}
-          />
+    <TabPage
+      title="Mata Kuliah & Presentasi"
+      actions={
+        <IonButton onClick={() => openCourseEditor(null)} aria-label="Tambah Mata Kuliah">
+          <Icon slot="icon-only" icon={add} />
+        </IonButton>
+      }
+      onRefresh={tab.pullToRefresh}
+      overlays={
+        <>
+          {isEditorMounted && <CourseEditorSheet sheet={editor} onSaved={() => void reloadCoursesTab()} />}
+          {isHubMounted && (
+            <CourseHubSheet
+              sheet={hub}
+              onEditCourse={(course) => {
+                hub.close();
+                openCourseEditor(course);
+              }}
+              onOpenTurnEditor={openTurnEditor}
+              onOpenGroupList={openGroupList}
+            />
+          )}
+          {rotation.sheets}
+        </>
+      }
+    >
+      <div className="app-column">
+        <CoursesHeaderCard
+          courseCount={courses.length}
+          allQuizzesDone={allQuizzesDone(courses)}
+          weekMeeting={weekMeetingOf(lists.presentationsInfo)}
+          todayPresentation={todayPresentationText(todaySchedules)}
+          onOpenTurnEditor={() => openTurnEditor(null)}
+        />
 
-          <PresentationSection
-            todaySchedules={todaySchedules}
-            onOpenTurnEditor={openTurnEditor}
-            onOpenGroupList={openGroupList}
-          />
-
-          {/* e-learning meeting strip: "STATUS PORTAL E-LEARNING TIRTA" */}
-
-          <section className="app-section">
-            <div className="app-row">
-              <p className="app-caption">DAFTAR MATA KULIAH {classCode}</p>
-              <button
-                type="button"
-                className="app-button small tinted"
-                onClick={() => openCourseEditor(null)}
-              >
-                + Tambah
-              </button>
-            </div>
-            {tab.isLoading ? (
-              <div className="app-loading">
-                <IonSpinner name="crescent" />
-              </div>
-            ) : courses.length > 0 ? (
-              occurrenceKeys(courses, (c) => c.id).map(([key, course]) => (
-                <CourseCard
-                  key={key}
-                  course={course}
-                  groupChip={groupChip(findTodaySchedule(course, todaySchedules))}
-                  assignmentChip={assignmentCountChip(assignmentsOfCourse(course, assignments).length)}
-                  onOpen={openCourseHub}
-                  onEdit={openCourseEditor}
-                  onDelete={(c) => void confirmDeleteCourse(c)}
-                />
-              ))
-            ) : (
-              <div className="app-card app-empty" data-testid="courses-empty">
-                <Icon icon={bookOutline} aria-hidden="true" />
-                <p>Belum ada data mata kuliah.</p>
-              </div>
-            )}
-          </section>
-        </div>
-      </IonContent>
-      {isEditorMounted && <CourseEditorSheet sheet={editor} onSaved={() => void reloadCoursesTab()} />}
-      {isHubMounted && (
-        <CourseHubSheet
-          sheet={hub}
-          onEditCourse={(course) => {
-            hub.close();
-            openCourseEditor(course);
-          }}
+        <PresentationSection
+          todaySchedules={todaySchedules}
           onOpenTurnEditor={openTurnEditor}
           onOpenGroupList={openGroupList}
         />
-      )}
-      {rotation.sheets}
-    </IonPage>
+
+        {/* e-learning meeting strip: "STATUS PORTAL E-LEARNING TIRTA" */}
+
+        <section className="app-section">
+          <div className="app-row">
+            <p className="app-caption">DAFTAR MATA KULIAH {classCode}</p>
+            <button type="button" className="app-button small tinted" onClick={() => openCourseEditor(null)}>
+              + Tambah
+            </button>
+          </div>
+          {tab.isLoading ? (
+            <div className="app-loading">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : courses.length > 0 ? (
+            occurrenceKeys(courses, (c) => c.id).map(([key, course]) => (
+              <CourseCard
+                key={key}
+                course={course}
+                groupChip={groupChip(findTodaySchedule(course, todaySchedules))}
+                assignmentChip={assignmentCountChip(assignmentsOfCourse(course, assignments).length)}
+                onOpen={openCourseHub}
+                onEdit={openCourseEditor}
+                onDelete={(c) => void confirmDeleteCourse(c)}
+              />
+            ))
+          ) : (
+            <div className="app-card app-empty" data-testid="courses-empty">
+              <Icon icon={bookOutline} aria-hidden="true" />
+              <p>Belum ada data mata kuliah.</p>
+            </div>
+          )}
+        </section>
+      </div>
+    </TabPage>
   );
 }

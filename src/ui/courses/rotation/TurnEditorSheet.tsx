@@ -4,9 +4,8 @@ import { useAppSession } from '../../../core/sessionContext';
 import { Icon } from '../../ionic/Icon';
 import { IonInput } from '../../ionic/IonInput';
 import { IonTextarea } from '../../ionic/IonTextarea';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
-import { IonButton, IonContent } from '../../ionic/startElements';
-import { BusyBarButton } from '../../shell/BusyButton';
+import { IonContent } from '../../ionic/startElements';
+import { EditorSheetHeader } from '../../shell/EditorSheetHeader';
 import { showMessage } from '../../shell/dialogs';
 import { resultMessage } from '../../shell/resultDialog';
 import { SheetModal } from '../../shell/SheetModal';
@@ -89,21 +88,12 @@ function TurnEditorContent({ start, sheet, onSaved }: ContentProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton color="danger" onClick={sheet.close} disabled={sheet.isBusy}>
-              Batal
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Edit Giliran Presentasi</IonTitle>
-          <IonButtons slot="end">
-            <BusyBarButton onPress={saveTurn} busy={sheet.isBusy}>
-              Simpan
-            </BusyBarButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <EditorSheetHeader
+        title={'Edit Giliran Presentasi'}
+        sheet={sheet}
+        onSave={saveTurn}
+        cancelDanger
+      />
       <IonContent>
         <div className="app-sheet-body">
           <div className="app-card rotation-step-box" role="group" aria-label="NOMOR PERTEMUAN AKTIF">
