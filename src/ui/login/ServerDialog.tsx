@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { isUsableBaseUrl } from '../../api/baseUrl';
 import { buildSettings, defaultBaseUrl } from '../../core/buildSettings';
 import { useAlert } from '../shell/useAlert';
+import { INVALID_ADDRESS_MESSAGE } from './serverAddress';
 
 const PLACEHOLDER = `${buildSettings.hotspotPreset} atau ${defaultBaseUrl}`;
-const INVALID_ADDRESS_MESSAGE = `Alamat server tidak valid. Tulis lengkap dengan http:// atau https:// dan nama server, misalnya ${buildSettings.hotspotPreset}`;
 
 /**
  * "Konfigurasi Server API": the backend address, prefilled. "Simpan" hands over the trimmed text and stays

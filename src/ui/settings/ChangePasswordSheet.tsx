@@ -1,0 +1,161 @@
+import { alertCircle, eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { ManagerAccount, ResultMap } from '../../api/records';
+import { useAppSession } from '../../core/sessionContext';
+import { Icon } from '../ionic/Icon';
+import { IonInput } from '../ionic/IonInput';
+import { IonButton, IonContent } from '../ionic/startElements';
+import { BusyButton } from '../shell/BusyButton';
+import { SheetModal } from '../shell/SheetModal';
+import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { checkPasswordChange, type PasswordTexts } from './passwordRules';
+import { resultReason } from './sheetResults';
+import { SheetError, SheetTitleBar } from './SheetTitleBar';
+
+/** The share of the screen the sheet takes: its header, three fields and the button. */
+export const PASSWORD_SHEET_HEIGHT = 0.62;
+
+interface Props {
+  sheet: RecordSheet<ManagerAccount>;
+  onSaved(result: ResultMap): void;
+}
+
+export function ChangePasswordSheet({ sheet, onSaved }: Props) {
+  return (
+    <SheetModal sheet={sheet} breakpoint={PASSWORD_SHEET_HEIGHT} data-testid="change-password-sheet">
+      {(account, controls) => <ChangePasswordContent account={account} sheet={controls} onSaved={onSaved} />}
+    </SheetModal>
+  );
+}
+
+const EMPTY: PasswordTexts = { oldPassword: '', newPassword: '', confirmation: '' };
+
+function ChangePasswordContent({
+  account,
+  sheet,
+  onSaved,
+}: {
+  account: ManagerAccount;
+  sheet: SheetControls;
+  onSaved: Props['onSaved'];
+}) {
+  const session = useAppSession();
+  const [texts, setTexts] = useState<PasswordTexts>(EMPTY);
+  const [hideOldPassword, setHideOldPassword] = useState(true);
+  const [hideNewPassword, setHideNewPassword] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const savePassword = async () => {
+    const check = checkPasswordChange(texts);
+    if ('error' in check) {
+      setErrorText(check.error);
+      return;
+    }
+    setErrorText(null);
+    const result = await sheet.whileBusy(() =>
+      session.changePassword(account.username, check.oldPassword, check.newPassword),
+    );
+    if (result.success === true) {
+      if (sheet.isStillOpen()) sheet.close();
+      onSaved(result);
+    } else if (sheet.isStillOpen()) {
+      setErrorText(resultReason(result, 'Gagal mengubah password.'));
+    }
+  };
+
+  const fields: readonly {
+    key: keyof PasswordTexts;
+    caption: string;
+    placeholder: string;
+    hidden: boolean;
+    autocomplete: 'current-password' | 'new-password';
+    flip?: () => void;
+  }[] = [
+    {
+      key: 'oldPassword',
+      caption: 'PASSWORD LAMA',
+      placeholder: 'Masukkan password saat ini',
+      hidden: hideOldPassword,
+      autocomplete: 'current-password',
+      flip: () => setHideOldPassword((hidden) => !hidden),
+    },
+    {
+      key: 'newPassword',
+      caption: 'PASSWORD BARU (MIN. 4 KARAKTER)',
+      placeholder: 'Masukkan password baru',
+      hidden: hideNewPassword,
+      autocomplete: 'new-password',
+      flip: () => setHideNewPassword((hidden) => !hidden),
+    },
+    {
+      key: 'confirmation',
+      caption: 'KONFIRMASI PASSWORD BARU',
+      placeholder: 'Ketik ulang password baru',
+      hidden: hideNewPassword,
+      autocomplete: 'new-password',
+    },
+  ];
+
+  return (
+    <>
+      <SheetTitleBar
+        icon={keyOutline}
+        tone="accent"
+        title="Ganti Password Akun"
+        subtitle={`${account.name} (${account.username})`}
+        onClose={sheet.close}
+        closeDisabled={sheet.isBusy}
+      />
+      <IonContent>
+        <div className="app-sheet-body settings-sheet-body">
+          <SheetError text={errorText} icon={alertCircle} />
+          {fields.map((field) => (
+            <div key={field.key}>
+              <p className="app-field-label">{field.caption}</p>
+              <IonInput
+                className="app-input"
+                type={field.hidden ? 'password' : 'text'}
+                value={texts[field.key]}
+                placeholder={field.placeholder}
+                aria-label={field.caption}
+                autocomplete={field.autocomplete}
+                autocapitalize="off"
+                spellcheck={false}
+                clearOnEdit={false}
+                onIonInput={(e) => {
+                  const value = e.detail.value ?? '';
+                  setTexts((current) => ({ ...current, [field.key]: value }));
+                }}
+              >
+                {field.flip && (
+                  <IonButton
+                    slot="end"
+                    fill="clear"
+                    className="settings-eye"
+                    aria-label={`${field.hidden ? 'Tampilkan' : 'Sembunyikan'} ${field.caption}`}
+                    aria-pressed={!field.hidden}
+                    onClick={field.flip}
+                  >
+                    <Icon
+                      slot="icon-only"
+                      icon={field.hidden ? eyeOffOutline : eyeOutline}
+                      aria-hidden="true"
+                    />
+                  </IonButton>
+                )}
+              </IonInput>
+            </div>
+          ))}
+          <BusyButton
+            className="app-button full settings-save"
+            onPress={savePassword}
+            busy={sheet.isBusy}
+            data-testid="password-save"
+          >
+            Simpan Password Baru
+          </BusyButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}
