@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { isUsableBaseUrl } from '../../api/baseUrl';
+import { INVALID_ADDRESS_MESSAGE, isUsableBaseUrl } from '../../api/baseUrl';
 import { buildSettings, defaultBaseUrl } from '../../core/buildSettings';
 import { useAlert } from '../shell/useAlert';
-import { INVALID_ADDRESS_MESSAGE } from './serverAddress';
 
 const PLACEHOLDER = `${buildSettings.hotspotPreset} atau ${defaultBaseUrl}`;
 

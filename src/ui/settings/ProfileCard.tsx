@@ -48,7 +48,7 @@ export function ProfileCard({ account, onEditProfile, onChangePassword, onChange
           <Icon icon={swapHorizontalOutline} aria-hidden="true" />
           Ganti Ketua
         </button>
-        <button type="button" className="app-button danger" onClick={onSignOut}>
+        <button type="button" className="app-button danger settings-logout-button" onClick={onSignOut}>
           <Icon icon={logOutOutline} aria-hidden="true" />
           Keluar (Logout)
         </button>

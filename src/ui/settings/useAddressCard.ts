@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import type { AppSession } from '../../core/appSession';
+import { INVALID_ADDRESS_MESSAGE } from '../../api/baseUrl';
 import { buildSettings, defaultBaseUrl } from '../../core/buildSettings';
 import { lightHaptic } from '../../platform/haptics';
 import { showMessage } from '../shell/dialogs';
-import { INVALID_ADDRESS_MESSAGE } from '../login/serverAddress';
 import { addressSavedMessage, addressToSave } from './connectionRules';
 
 export interface AddressCard {
