@@ -61,6 +61,29 @@ export async function apiLogin(
   return { token: body.token, classCode };
 }
 
+/** A POST of a JSON body against a backend's API as `user` (with `password`), outside the page. */
+export async function apiPost<T>(
+  baseUrl: string,
+  path: string,
+  body: unknown,
+  user = 'raka',
+  password = demoPassword(),
+): Promise<T> {
+  const session = await apiLogin(baseUrl, user, password);
+  const response = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: `Bearer ${session.token}`,
+      'X-Class-Code': session.classCode,
+    },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`POST ${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
 /** A GET against a backend's API as `user`, outside the page. */
 export async function apiGet<T>(baseUrl: string, path: string, user = 'raka'): Promise<T> {
   const session = await apiLogin(baseUrl, user);
@@ -104,6 +127,15 @@ export class BackendApi {
 
   get<T>(path: string): Promise<T> {
     return apiGet<T>(this.baseUrl, path, this.user);
+  }
+
+  /** The same backend read and written as another manager. */
+  as(user: string): BackendApi {
+    return new BackendApi(this.baseUrl, user);
+  }
+
+  post<T>(path: string, body: unknown, password = demoPassword()): Promise<T> {
+    return apiPost<T>(this.baseUrl, path, body, this.user, password);
   }
 
   async alerts(): Promise<ServerAlert[]> {

@@ -1,11 +1,8 @@
-import { cloudOutline, wifiOutline } from 'ionicons/icons';
-import { Icon } from '../ionic/Icon';
 import { IonInput } from '../ionic/IonInput';
 import { BusyButton } from '../shell/BusyButton';
 import { ADDRESS_PRESETS, type AddressCard } from './useAddressCard';
 
 const ADDRESS_LABEL = 'Alamat URL Backend VPS / Hotspot Laptop:';
-const PRESET_ICONS = [cloudOutline, wifiOutline] as const;
 
 export function AddressSection({ card }: { card: AddressCard }) {
   return (
@@ -24,14 +21,13 @@ export function AddressSection({ card }: { card: AddressCard }) {
           onIonInput={(e) => card.typeAddress(e.detail.value ?? '')}
         />
         <div className="settings-address-buttons">
-          {ADDRESS_PRESETS.map((preset, index) => (
+          {ADDRESS_PRESETS.map((preset) => (
             <button
               key={preset.label}
               type="button"
               className="app-button small settings-neutral"
               onClick={() => card.choosePreset(preset.address)}
             >
-              <Icon icon={PRESET_ICONS[index]!} aria-hidden="true" />
               {preset.label}
             </button>
           ))}

@@ -4,7 +4,7 @@ import type { ManagerAccount, ResultMap } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { Icon } from '../ionic/Icon';
 import { IonInput } from '../ionic/IonInput';
-import { IonButton, IonContent } from '../ionic/startElements';
+import { IonContent } from '../ionic/startElements';
 import { BusyButton } from '../shell/BusyButton';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
@@ -13,7 +13,7 @@ import { resultReason } from './sheetResults';
 import { SheetError, SheetTitleBar } from './SheetTitleBar';
 
 /** The share of the screen the sheet takes: its header, three fields and the button. */
-export const PASSWORD_SHEET_HEIGHT = 0.62;
+export const PASSWORD_SHEET_HEIGHT = 0.58;
 
 interface Props {
   sheet: RecordSheet<ManagerAccount>;
@@ -112,38 +112,35 @@ function ChangePasswordContent({
           {fields.map((field) => (
             <div key={field.key}>
               <p className="app-field-label">{field.caption}</p>
-              <IonInput
-                className="app-input"
-                type={field.hidden ? 'password' : 'text'}
-                value={texts[field.key]}
-                placeholder={field.placeholder}
-                aria-label={field.caption}
-                autocomplete={field.autocomplete}
-                autocapitalize="off"
-                spellcheck={false}
-                clearOnEdit={false}
-                onIonInput={(e) => {
-                  const value = e.detail.value ?? '';
-                  setTexts((current) => ({ ...current, [field.key]: value }));
-                }}
-              >
+              {/* The eye sits beside the field, not in it: a tap inside a field is taken for focusing it. */}
+              <div className="settings-password-row">
+                <IonInput
+                  className={`app-input${field.flip ? ' settings-with-eye' : ''}`}
+                  type={field.hidden ? 'password' : 'text'}
+                  value={texts[field.key]}
+                  placeholder={field.placeholder}
+                  aria-label={field.caption}
+                  autocomplete={field.autocomplete}
+                  autocapitalize="off"
+                  spellcheck={false}
+                  clearOnEdit={false}
+                  onIonInput={(e) => {
+                    const value = e.detail.value ?? '';
+                    setTexts((current) => ({ ...current, [field.key]: value }));
+                  }}
+                />
                 {field.flip && (
-                  <IonButton
-                    slot="end"
-                    fill="clear"
-                    className="settings-eye"
+                  <button
+                    type="button"
+                    className="app-icon-button settings-eye"
                     aria-label={`${field.hidden ? 'Tampilkan' : 'Sembunyikan'} ${field.caption}`}
                     aria-pressed={!field.hidden}
                     onClick={field.flip}
                   >
-                    <Icon
-                      slot="icon-only"
-                      icon={field.hidden ? eyeOffOutline : eyeOutline}
-                      aria-hidden="true"
-                    />
-                  </IonButton>
+                    <Icon icon={field.hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+                  </button>
                 )}
-              </IonInput>
+              </div>
             </div>
           ))}
           <BusyButton

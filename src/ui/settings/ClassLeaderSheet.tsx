@@ -12,7 +12,7 @@ import { resultReason } from './sheetResults';
 import { SheetError, SheetTitleBar } from './SheetTitleBar';
 
 /** The share of the screen the sheet takes: its header, four fields and the button. */
-export const CLASS_LEADER_SHEET_HEIGHT = 0.7;
+export const CLASS_LEADER_SHEET_HEIGHT = 0.68;
 
 const FIELDS: readonly {
   key: keyof ClassLeaderTexts;

@@ -16,6 +16,7 @@ import { resultReason } from './sheetResults';
 import { signOut } from './signOut';
 import { TokenSection } from './TokenSection';
 import { useAddressCard } from './useAddressCard';
+import { useSheetGone } from './useSheetGone';
 import { useTokenCard } from './useTokenCard';
 import './SettingsTab.css';
 
@@ -39,10 +40,14 @@ export function SettingsTab() {
     sheet.open(session.loggedInAccount.value ?? session.activeAccount.value);
   };
 
+  const profileGone = useSheetGone(profileSheet);
+  const passwordGone = useSheetGone(passwordSheet);
+  const leaderGone = useSheetGone(leaderSheet);
+
   const { reloadTokenStatus } = token;
   const reloadThenSay = useCallback(
-    async (dialog: MessageOptions) => {
-      await reloadTokenStatus();
+    async (sheetGone: () => Promise<void>, dialog: MessageOptions) => {
+      await Promise.all([reloadTokenStatus(), sheetGone()]);
       if (!isStillShown()) return;
       heavyHaptic();
       void showMessage(dialog);
@@ -50,7 +55,8 @@ export function SettingsTab() {
     [reloadTokenStatus, isStillShown],
   );
 
-  const afterPasswordSaved = (result: ResultMap) => {
+  const afterPasswordSaved = async (result: ResultMap) => {
+    await passwordGone();
     if (!isStillShown()) return;
     heavyHaptic();
     void showMessage(savedDialog('Sukses', result, 'Password berhasil diperbarui!'));
@@ -76,14 +82,20 @@ export function SettingsTab() {
       <EditProfileSheet
         sheet={profileSheet}
         onSaved={(result) =>
-          reloadThenSay(savedDialog('Profil Tersimpan', result, 'Profil akun berhasil diperbarui!'))
+          reloadThenSay(
+            profileGone,
+            savedDialog('Profil Tersimpan', result, 'Profil akun berhasil diperbarui!'),
+          )
         }
       />
-      <ChangePasswordSheet sheet={passwordSheet} onSaved={afterPasswordSaved} />
+      <ChangePasswordSheet sheet={passwordSheet} onSaved={(result) => void afterPasswordSaved(result)} />
       <ClassLeaderSheet
         sheet={leaderSheet}
         onSaved={(result) =>
-          reloadThenSay(savedDialog('Berhasil Disimpan', result, 'Data Ketua Kelas berhasil diperbarui!'))
+          reloadThenSay(
+            leaderGone,
+            savedDialog('Berhasil Disimpan', result, 'Data Ketua Kelas berhasil diperbarui!'),
+          )
         }
       />
     </TabPage>
