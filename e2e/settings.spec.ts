@@ -244,6 +244,7 @@ test.describe('the settings tab', () => {
       await loginScreen.fill('dimas', demoPassword());
       await loginScreen.submit();
       await expect(loginScreen.errorBanner).toBeVisible();
+      await dialogs.titled('Akses Ditolak').dismiss();
       await loginScreen.expectShown();
       await loginScreen.signIn('dimas', newPassword);
     } finally {
