@@ -166,7 +166,7 @@ test.describe('the settings tab', () => {
       await again.field('NAMA PANGGILAN').fill('Raka lagi');
       await backend.stop();
       await again.saveButton.click();
-      await expect(again.errorBox).toBeVisible();
+      await expect(again.errorBox).toBeInViewport();
       await expect(again.errorBox).not.toHaveText('');
       await expect(again.field('NAMA PANGGILAN')).toHaveValue('Raka lagi');
       await sheetShot(page, 'settings-edit-profile-refused');

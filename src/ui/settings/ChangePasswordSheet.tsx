@@ -10,10 +10,11 @@ import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { checkPasswordChange, type PasswordTexts } from './passwordRules';
 import { resultReason } from './sheetResults';
+import { useErrorInView } from './useErrorInView';
 import { SheetError, SheetTitleBar } from './SheetTitleBar';
 
 /** The share of the screen the sheet takes: its header, three fields and the button. */
-export const PASSWORD_SHEET_HEIGHT = 0.58;
+export const PASSWORD_SHEET_HEIGHT = 0.5;
 
 interface Props {
   sheet: RecordSheet<ManagerAccount>;
@@ -44,6 +45,7 @@ function ChangePasswordContent({
   const [hideOldPassword, setHideOldPassword] = useState(true);
   const [hideNewPassword, setHideNewPassword] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const content = useErrorInView(errorText);
 
   const savePassword = async () => {
     const check = checkPasswordChange(texts);
@@ -106,7 +108,7 @@ function ChangePasswordContent({
         onClose={sheet.close}
         closeDisabled={sheet.isBusy}
       />
-      <IonContent>
+      <IonContent ref={content}>
         <div className="app-sheet-body settings-sheet-body">
           <SheetError text={errorText} icon={alertCircle} />
           {fields.map((field) => (

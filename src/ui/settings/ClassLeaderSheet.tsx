@@ -9,10 +9,11 @@ import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { checkClassLeader, classLeaderStart, type ClassLeaderTexts } from './classLeaderRules';
 import { resultReason } from './sheetResults';
+import { useErrorInView } from './useErrorInView';
 import { SheetError, SheetTitleBar } from './SheetTitleBar';
 
 /** The share of the screen the sheet takes: its header, four fields and the button. */
-export const CLASS_LEADER_SHEET_HEIGHT = 0.68;
+export const CLASS_LEADER_SHEET_HEIGHT = 0.6;
 
 const FIELDS: readonly {
   key: keyof ClassLeaderTexts;
@@ -52,6 +53,7 @@ function ClassLeaderContent({
   const session = useAppSession();
   const [texts, setTexts] = useState<ClassLeaderTexts>(() => classLeaderStart(account));
   const [errorText, setErrorText] = useState<string | null>(null);
+  const content = useErrorInView(errorText);
 
   const saveClassLeader = async () => {
     const check = checkClassLeader(account.class_code, texts);
@@ -79,7 +81,7 @@ function ClassLeaderContent({
         onClose={sheet.close}
         closeDisabled={sheet.isBusy}
       />
-      <IonContent>
+      <IonContent ref={content}>
         <div className="app-sheet-body settings-sheet-body">
           <SheetError text={errorText} />
           {FIELDS.map((field) => (

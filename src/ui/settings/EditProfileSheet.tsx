@@ -10,6 +10,7 @@ import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { AVATAR_CHOICES, checkProfile, profileStart, type ProfileTexts } from './profileRules';
 import { resultReason } from './sheetResults';
+import { useErrorInView } from './useErrorInView';
 import { SheetError } from './SheetTitleBar';
 
 const FIELDS: readonly { key: keyof ProfileTexts; caption: string; placeholder: string }[] = [
@@ -48,6 +49,7 @@ function EditProfileContent({
   const [selectedAvatar, setSelectedAvatar] = useState(start.avatar);
   const [texts, setTexts] = useState<ProfileTexts>(start.texts);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const content = useErrorInView(errorText);
 
   const saveProfile = async () => {
     const check = checkProfile(selectedAvatar, texts);
@@ -77,7 +79,7 @@ function EditProfileContent({
           <IonTitle>Edit Profil ({account.username})</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         <div className="app-sheet-body settings-sheet-body">
           <SheetError text={errorText} />
           <p className="app-field-label">PILIH AVATAR / ICON PROFIL</p>
