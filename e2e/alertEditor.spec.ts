@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, sheetShot, test } from './harness';
 import type { LoginScreen } from './pages/LoginScreen';
 import type { AlertEditorSheet } from './pages/bot/AlertEditorSheet';
 import type { BotTab } from './pages/bot/BotTab';
+import { isReachable } from './support/reach';
 
 const screens = [
   { name: 'portrait', viewport: { width: 390, height: 844 } },
@@ -20,18 +21,6 @@ async function openDatedEditor(loginScreen: LoginScreen, botTab: BotTab): Promis
   await editor.chooseDate();
   await editor.expectSettled();
   return editor;
-}
-
-/** Whether the element lies inside the window and is the one a tap at its centre would reach. */
-async function isReachable(field: Locator): Promise<{ inside: boolean; onTop: boolean }> {
-  return field.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const inside =
-      box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    const host = el.closest('ion-textarea');
-    return { inside, onTop: hit !== null && host !== null && (hit === host || host.contains(hit)) };
-  });
 }
 
 for (const screen of screens) {

@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { demoPassword } from '../scripts/servers';
 import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
 import { AlertDialog, builtinPeople, expect, sheetShot, shot, test } from './harness';
@@ -6,6 +6,7 @@ import type { LoginScreen } from './pages/LoginScreen';
 import type { SettingsTab } from './pages/SettingsTab';
 import { clearForms, readStoredData } from './support/storage';
 import type { BackendApi } from './support/workerBackend';
+import { isReachable } from './support/reach';
 
 interface StoredAccount {
   name: string;
@@ -40,18 +41,6 @@ async function openSettingsAs(
   await expect(settingsTab.profileText(person(user).name)).toBeVisible();
 }
 
-/** Whether the element lies inside the window and is what a tap at its centre reaches. */
-async function isReachable(field: Locator): Promise<{ inside: boolean; onTop: boolean }> {
-  return field.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const inside =
-      box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    const host = el.closest('ion-input');
-    return { inside, onTop: hit !== null && host !== null && (hit === host || host.contains(hit)) };
-  });
-}
-
 /** Puts the profile and leader data of the seed back, so that later journeys on this worker find them. */
 async function restoreLeader(api: BackendApi, user: string): Promise<void> {
   const p = person(user);
@@ -66,6 +55,9 @@ async function restoreLeader(api: BackendApi, user: string): Promise<void> {
 }
 
 test.describe('the settings tab', () => {
+  // Journeys of many steps, each a round trip: a busy machine needs longer than for one short journey.
+  test.describe.configure({ timeout: 90_000 });
+
   test('shows the profile of the signed-in account over the token and address cards', async ({
     page,
     loginScreen,
@@ -104,8 +96,6 @@ test.describe('the settings tab', () => {
     backend,
     dialogs,
   }) => {
-    // Many steps, each a round trip: a busy machine needs longer than one short journey.
-    test.slow();
     const raka = person('raka');
     await openSettingsAs(loginScreen, settingsTab, 'raka');
     try {
@@ -194,8 +184,6 @@ test.describe('the settings tab', () => {
     backend,
     dialogs,
   }) => {
-    // Many steps, each a round trip: a busy machine needs longer than one short journey.
-    test.slow();
     const newPassword = 'rahasia-baru-77';
     let changed = false;
     await openSettingsAs(loginScreen, settingsTab, 'dimas');
@@ -286,8 +274,6 @@ test.describe('the settings tab', () => {
     backend,
     dialogs,
   }) => {
-    // Many steps, each a round trip: a busy machine needs longer than one short journey.
-    test.slow();
     const token = `eyJhbGciOiJIUzI1NiJ9.tirta-${Date.now()}.c2lnbmF0dXJl`;
     const consoleTexts: string[] = [];
     const urls: string[] = [];
@@ -395,8 +381,6 @@ test.describe('the settings tab', () => {
     backend,
     dialogs,
   }) => {
-    // Many steps, each a round trip: a busy machine needs longer than one short journey.
-    test.slow();
     const salsa = person('salsa');
     await openSettingsAs(loginScreen, settingsTab, 'salsa');
     try {

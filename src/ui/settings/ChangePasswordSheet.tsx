@@ -9,9 +9,8 @@ import { BusyButton } from '../shell/BusyButton';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { checkPasswordChange, type PasswordTexts } from './passwordRules';
-import { resultReason } from './sheetResults';
-import { useErrorInView } from './useErrorInView';
-import { SheetError, SheetTitleBar } from './SheetTitleBar';
+import { SheetError, SheetTitleBar } from './SheetParts';
+import { useSheetSave } from './useSheetSave';
 
 /** The share of the screen the sheet takes: its header, three fields and the button. */
 export const PASSWORD_SHEET_HEIGHT = 0.5;
@@ -44,25 +43,15 @@ function ChangePasswordContent({
   const [texts, setTexts] = useState<PasswordTexts>(EMPTY);
   const [hideOldPassword, setHideOldPassword] = useState(true);
   const [hideNewPassword, setHideNewPassword] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const content = useErrorInView(errorText);
+  const { errorText, content, save } = useSheetSave(sheet, 'Gagal mengubah password.', onSaved);
 
-  const savePassword = async () => {
+  const savePassword = () => {
     const check = checkPasswordChange(texts);
-    if ('error' in check) {
-      setErrorText(check.error);
-      return;
-    }
-    setErrorText(null);
-    const result = await sheet.whileBusy(() =>
-      session.changePassword(account.username, check.oldPassword, check.newPassword),
+    return save(
+      'error' in check
+        ? check.error
+        : () => session.changePassword(account.username, check.oldPassword, check.newPassword),
     );
-    if (result.success === true) {
-      if (sheet.isStillOpen()) sheet.close();
-      onSaved(result);
-    } else if (sheet.isStillOpen()) {
-      setErrorText(resultReason(result, 'Gagal mengubah password.'));
-    }
   };
 
   const fields: readonly {

@@ -2,15 +2,13 @@ import { peopleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ManagerAccount, ResultMap } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
-import { IonInput } from '../ionic/IonInput';
 import { IonContent } from '../ionic/startElements';
 import { BusyButton } from '../shell/BusyButton';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { checkClassLeader, classLeaderStart, type ClassLeaderTexts } from './classLeaderRules';
-import { resultReason } from './sheetResults';
-import { useErrorInView } from './useErrorInView';
-import { SheetError, SheetTitleBar } from './SheetTitleBar';
+import { SheetError, SheetTextField, SheetTitleBar } from './SheetParts';
+import { useSheetSave } from './useSheetSave';
 
 /** The share of the screen the sheet takes: its header, four fields and the button. */
 export const CLASS_LEADER_SHEET_HEIGHT = 0.6;
@@ -52,23 +50,11 @@ function ClassLeaderContent({
 }) {
   const session = useAppSession();
   const [texts, setTexts] = useState<ClassLeaderTexts>(() => classLeaderStart(account));
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const content = useErrorInView(errorText);
+  const { errorText, content, save } = useSheetSave(sheet, 'Gagal memperbarui data ketua kelas.', onSaved);
 
-  const saveClassLeader = async () => {
+  const saveClassLeader = () => {
     const check = checkClassLeader(account.class_code, texts);
-    if ('error' in check) {
-      setErrorText(check.error);
-      return;
-    }
-    setErrorText(null);
-    const result = await sheet.whileBusy(() => session.updateClassLeader(check.update));
-    if (result.success === true) {
-      if (sheet.isStillOpen()) sheet.close();
-      await onSaved(result);
-    } else if (sheet.isStillOpen()) {
-      setErrorText(resultReason(result, 'Gagal memperbarui data ketua kelas.'));
-    }
+    return save('error' in check ? check.error : () => session.updateClassLeader(check.update));
   };
 
   return (
@@ -85,20 +71,14 @@ function ClassLeaderContent({
         <div className="app-sheet-body settings-sheet-body">
           <SheetError text={errorText} />
           {FIELDS.map((field) => (
-            <div key={field.key}>
-              <p className="app-field-label">{field.caption}</p>
-              <IonInput
-                className="app-input"
-                value={texts[field.key]}
-                placeholder={field.placeholder}
-                aria-label={field.caption}
-                inputmode={field.digits ? 'numeric' : undefined}
-                onIonInput={(e) => {
-                  const value = e.detail.value ?? '';
-                  setTexts((current) => ({ ...current, [field.key]: value }));
-                }}
-              />
-            </div>
+            <SheetTextField
+              key={field.key}
+              caption={field.caption}
+              value={texts[field.key]}
+              placeholder={field.placeholder}
+              digits={field.digits === true}
+              onChange={(value) => setTexts((current) => ({ ...current, [field.key]: value }))}
+            />
           ))}
           <BusyButton
             className="app-button full settings-save settings-warning-solid"

@@ -2,16 +2,14 @@ import { useState } from 'react';
 import type { ManagerAccount, ResultMap } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { selectionHaptic } from '../../platform/haptics';
-import { IonInput } from '../ionic/IonInput';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
 import { IonButton, IonContent } from '../ionic/startElements';
 import { BusyButton } from '../shell/BusyButton';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { AVATAR_CHOICES, checkProfile, profileStart, type ProfileTexts } from './profileRules';
-import { resultReason } from './sheetResults';
-import { useErrorInView } from './useErrorInView';
-import { SheetError } from './SheetTitleBar';
+import { SheetError, SheetTextField } from './SheetParts';
+import { useSheetSave } from './useSheetSave';
 
 const FIELDS: readonly { key: keyof ProfileTexts; caption: string; placeholder: string }[] = [
   { key: 'name', caption: 'NAMA LENGKAP', placeholder: 'Nama lengkap resmi' },
@@ -48,23 +46,11 @@ function EditProfileContent({
   const [start] = useState(() => profileStart(account));
   const [selectedAvatar, setSelectedAvatar] = useState(start.avatar);
   const [texts, setTexts] = useState<ProfileTexts>(start.texts);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const content = useErrorInView(errorText);
+  const { errorText, content, save } = useSheetSave(sheet, 'Gagal memperbarui profil.', onSaved);
 
-  const saveProfile = async () => {
+  const saveProfile = () => {
     const check = checkProfile(selectedAvatar, texts);
-    if ('error' in check) {
-      setErrorText(check.error);
-      return;
-    }
-    setErrorText(null);
-    const result = await sheet.whileBusy(() => session.updateProfile(check.update));
-    if (result.success === true) {
-      if (sheet.isStillOpen()) sheet.close();
-      await onSaved(result);
-    } else if (sheet.isStillOpen()) {
-      setErrorText(resultReason(result, 'Gagal memperbarui profil.'));
-    }
+    return save('error' in check ? check.error : () => session.updateProfile(check.update));
   };
 
   return (
@@ -100,20 +86,14 @@ function EditProfileContent({
             ))}
           </div>
           {FIELDS.map((field) => (
-            <div key={field.key}>
-              <p className="app-field-label">{field.caption}</p>
-              <IonInput
-                className="app-input"
-                value={texts[field.key]}
-                placeholder={field.placeholder}
-                aria-label={field.caption}
-                inputmode={field.key === 'nim' || field.key === 'phone' ? 'numeric' : undefined}
-                onIonInput={(e) => {
-                  const value = e.detail.value ?? '';
-                  setTexts((current) => ({ ...current, [field.key]: value }));
-                }}
-              />
-            </div>
+            <SheetTextField
+              key={field.key}
+              caption={field.caption}
+              value={texts[field.key]}
+              placeholder={field.placeholder}
+              digits={field.key === 'nim' || field.key === 'phone'}
+              onChange={(value) => setTexts((current) => ({ ...current, [field.key]: value }))}
+            />
           ))}
           <BusyButton
             className="app-button full settings-save"
