@@ -5,11 +5,10 @@ import { useAppSession } from '../../core/sessionContext';
 import { Icon } from '../ionic/Icon';
 import { IonInput } from '../ionic/IonInput';
 import { IonContent } from '../ionic/startElements';
-import { BusyButton } from '../shell/BusyButton';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { checkPasswordChange, type PasswordTexts } from './passwordRules';
-import { SheetError, SheetTitleBar } from './SheetParts';
+import { SheetError, SheetSaveButton, SheetTitleBar } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 
 /** The share of the screen the sheet takes: its header, three fields and the button. */
@@ -134,14 +133,9 @@ function ChangePasswordContent({
               </div>
             </div>
           ))}
-          <BusyButton
-            className="app-button full settings-save"
-            onPress={savePassword}
-            busy={sheet.isBusy}
-            data-testid="password-save"
-          >
+          <SheetSaveButton onPress={savePassword} busy={sheet.isBusy} data-testid="password-save">
             Simpan Password Baru
-          </BusyButton>
+          </SheetSaveButton>
         </div>
       </IonContent>
     </>

@@ -3,11 +3,10 @@ import { useState } from 'react';
 import type { ManagerAccount, ResultMap } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { IonContent } from '../ionic/startElements';
-import { BusyButton } from '../shell/BusyButton';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { checkClassLeader, classLeaderStart, type ClassLeaderTexts } from './classLeaderRules';
-import { SheetError, SheetTextField, SheetTitleBar } from './SheetParts';
+import { SheetError, SheetSaveButton, SheetTextField, SheetTitleBar } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 
 /** The share of the screen the sheet takes: its header, four fields and the button. */
@@ -80,14 +79,14 @@ function ClassLeaderContent({
               onChange={(value) => setTexts((current) => ({ ...current, [field.key]: value }))}
             />
           ))}
-          <BusyButton
-            className="app-button full settings-save settings-warning-solid"
+          <SheetSaveButton
             onPress={saveClassLeader}
             busy={sheet.isBusy}
+            tone="warning"
             data-testid="class-leader-save"
           >
             Simpan Data Ketua Kelas
-          </BusyButton>
+          </SheetSaveButton>
         </div>
       </IonContent>
     </>

@@ -4,11 +4,10 @@ import { useAppSession } from '../../core/sessionContext';
 import { selectionHaptic } from '../../platform/haptics';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
 import { IonButton, IonContent } from '../ionic/startElements';
-import { BusyButton } from '../shell/BusyButton';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { AVATAR_CHOICES, checkProfile, profileStart, type ProfileTexts } from './profileRules';
-import { SheetError, SheetTextField } from './SheetParts';
+import { SheetError, SheetSaveButton, SheetTextField } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 
 const FIELDS: readonly { key: keyof ProfileTexts; caption: string; placeholder: string }[] = [
@@ -95,14 +94,9 @@ function EditProfileContent({
               onChange={(value) => setTexts((current) => ({ ...current, [field.key]: value }))}
             />
           ))}
-          <BusyButton
-            className="app-button full settings-save"
-            onPress={saveProfile}
-            busy={sheet.isBusy}
-            data-testid="profile-save"
-          >
+          <SheetSaveButton onPress={saveProfile} busy={sheet.isBusy} data-testid="profile-save">
             Simpan Perubahan Profil
-          </BusyButton>
+          </SheetSaveButton>
         </div>
       </IonContent>
     </>

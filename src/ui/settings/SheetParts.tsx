@@ -3,6 +3,7 @@ import { Icon } from '../ionic/Icon';
 import { IonButtons, IonHeader, IonToolbar } from '../ionic/pageElements';
 import { IonButton } from '../ionic/startElements';
 import { IonInput } from '../ionic/IonInput';
+import { BusyButton } from '../shell/BusyButton';
 
 interface Props {
   icon: string;
@@ -71,5 +72,31 @@ export function SheetTextField({ caption, value, placeholder, digits = false, on
         onIonInput={(e) => onChange(e.detail.value ?? '')}
       />
     </div>
+  );
+}
+
+/** The sheet's save button at the end of its body: a spinner while the sheet's request runs. */
+export function SheetSaveButton({
+  onPress,
+  busy,
+  tone,
+  children,
+  'data-testid': testId,
+}: {
+  onPress(): Promise<void>;
+  busy: boolean;
+  tone?: 'warning';
+  children: string;
+  'data-testid': string;
+}) {
+  return (
+    <BusyButton
+      className={`app-button full settings-save${tone === 'warning' ? ' settings-warning-solid' : ''}`}
+      onPress={onPress}
+      busy={busy}
+      data-testid={testId}
+    >
+      {children}
+    </BusyButton>
   );
 }
