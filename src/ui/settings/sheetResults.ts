@@ -2,6 +2,5 @@ import type { ResultMap } from '../../api/records';
 
 /** The result's "message" as the sheet shows it, or `fallback` when the result holds none. */
 export function resultReason(result: ResultMap, fallback: string): string {
-  const message = result['message'];
-  return message === undefined || message === null ? fallback : String(message);
+  return result.message ?? fallback;
 }
