@@ -83,8 +83,9 @@ export async function apiSend<T>(
   path: string,
   body: unknown,
   user = 'raka',
+  password = demoPassword(),
 ): Promise<{ status: number; body: T }> {
-  const session = await apiLogin(baseUrl, user);
+  const session = await apiLogin(baseUrl, user, password);
   const response = await fetch(`${baseUrl}${path}`, {
     method,
     headers: {
@@ -145,13 +146,18 @@ export class BackendApi {
     return apiGet<T>(this.baseUrl, path, this.user);
   }
 
-  /** A POST as the same manager; resolves to the answer's body, failing on any status but 200. */
-  async post<T>(path: string, body: unknown): Promise<T> {
-    return this.send<T>('POST', path, body);
+  /** A POST as the same manager (signed in with `password`); the answer's body, failing on any status but 200. */
+  post<T>(path: string, body: unknown, password = demoPassword()): Promise<T> {
+    return this.send<T>('POST', path, body, password);
   }
 
-  async send<T>(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T> {
-    const answer = await apiSend<T>(this.baseUrl, method, path, body, this.user);
+  async send<T>(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: unknown,
+    password = demoPassword(),
+  ): Promise<T> {
+    const answer = await apiSend<T>(this.baseUrl, method, path, body, this.user, password);
     if (answer.status !== 200) throw new Error(`${method} ${path} answered ${answer.status}`);
     return answer.body;
   }

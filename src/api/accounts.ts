@@ -9,6 +9,7 @@ import {
 } from './records';
 import { builtinAccounts } from './builtinAccounts';
 import { normaliseBaseUrl } from './baseUrl';
+import { accountAfterLeaderChange } from './leaderAccount';
 import { PrefKeys } from '../core/preferenceKeys';
 
 export interface ProfileUpdate {
@@ -212,17 +213,13 @@ export function AccountOperations(Base: SessionCoreClass) {
           if (answer.status !== 200) {
             return { success: false, message: textField(body, 'detail') ?? 'Gagal memperbarui ketua kelas' };
           }
-          const current = this.loggedInAccount.value;
-          if (current && current.class_code === p.classCode && current.role.includes('Ketua Kelas')) {
-            const space = name.indexOf(' ');
-            const updated: ManagerAccount = {
-              ...current,
-              name,
-              nickname: space >= 0 ? name.slice(0, space) : name,
-              class_code: p.classCode,
-              nim,
-              phone,
-            };
+          const updated = accountAfterLeaderChange(this.loggedInAccount.value, {
+            classCode: p.classCode,
+            name,
+            nim,
+            phone,
+          });
+          if (updated !== null) {
             this.loggedInAccount.value = updated;
             this.activeAccount.value = updated;
             await storeAccount(this, updated);

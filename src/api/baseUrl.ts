@@ -1,3 +1,5 @@
+import { buildSettings } from '../core/buildSettings';
+
 /** The address as `setBaseUrl` keeps it: trimmed, without the slashes at its end. */
 export function normaliseBaseUrl(text: string): string {
   return text.trim().replace(/\/+$/, '');
@@ -21,3 +23,6 @@ export function parseBaseUrl(base: string): URL | null {
 export function isUsableBaseUrl(text: string): boolean {
   return parseBaseUrl(normaliseBaseUrl(text)) !== null;
 }
+
+/** Said wherever a typed address is refused for naming no http(s) host. */
+export const INVALID_ADDRESS_MESSAGE = `Alamat server tidak valid. Tulis lengkap dengan http:// atau https:// dan nama server, misalnya ${buildSettings.hotspotPreset}`;

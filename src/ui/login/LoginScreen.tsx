@@ -209,7 +209,7 @@ export function LoginScreen({ preloadOtherHome }: HomeProps) {
           </form>
 
           {errorMessage !== null && (
-            <div className="login-error" role="alert">
+            <div className="app-error-box login-error" role="alert">
               <Icon icon={alertCircle} aria-hidden="true" />
               <span>{errorMessage}</span>
             </div>

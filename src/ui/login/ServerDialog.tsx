@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { isUsableBaseUrl } from '../../api/baseUrl';
+import { INVALID_ADDRESS_MESSAGE, isUsableBaseUrl } from '../../api/baseUrl';
 import { buildSettings, defaultBaseUrl } from '../../core/buildSettings';
 import { useAlert } from '../shell/useAlert';
 
 const PLACEHOLDER = `${buildSettings.hotspotPreset} atau ${defaultBaseUrl}`;
-const INVALID_ADDRESS_MESSAGE = `Alamat server tidak valid. Tulis lengkap dengan http:// atau https:// dan nama server, misalnya ${buildSettings.hotspotPreset}`;
 
 /**
  * "Konfigurasi Server API": the backend address, prefilled. "Simpan" hands over the trimmed text and stays

@@ -1,28 +1,103 @@
-import { Icon } from '../ionic/Icon';
-import { IonButton } from '../ionic/startElements';
-import { logOutOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
+import type { ManagerAccount, ResultMap } from '../../api/records';
+import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
+import { heavyHaptic, lightHaptic } from '../../platform/haptics';
+import { showMessage, type MessageOptions } from '../shell/dialogs';
 import { TabPage } from '../shell/TabPage';
+import { useRecordSheet } from '../shell/useRecordSheet';
+import { useStillShown } from '../shell/useStillShown';
+import { AddressSection } from './AddressSection';
+import { ChangePasswordSheet } from './ChangePasswordSheet';
+import { ClassLeaderSheet } from './ClassLeaderSheet';
+import { EditProfileSheet } from './EditProfileSheet';
+import { ProfileCard } from './ProfileCard';
+import { resultReason } from './sheetResults';
 import { signOut } from './signOut';
+import { TokenSection } from './TokenSection';
+import { useAddressCard } from './useAddressCard';
+import { useSheetGone } from './useSheetGone';
+import { useTokenCard } from './useTokenCard';
 import './SettingsTab.css';
+
+function savedDialog(title: string, result: ResultMap, fallback: string): MessageOptions {
+  return { title, icon: 'success', body: resultReason(result, fallback) };
+}
 
 export function SettingsTab() {
   const session = useAppSession();
+  const account = useNotifier(session.activeAccount);
+  const isStillShown = useStillShown();
+  const token = useTokenCard(session, isStillShown);
+  const address = useAddressCard(session, isStillShown);
+  const profileSheet = useRecordSheet<ManagerAccount>();
+  const passwordSheet = useRecordSheet<ManagerAccount>();
+  const leaderSheet = useRecordSheet<ManagerAccount>();
+
+  // The sheets work on the signed-in account, as it is when they open.
+  const openOnAccount = (sheet: { open(record: ManagerAccount): void }) => () => {
+    lightHaptic();
+    sheet.open(session.loggedInAccount.value ?? session.activeAccount.value);
+  };
+
+  const profileGone = useSheetGone(profileSheet);
+  const passwordGone = useSheetGone(passwordSheet);
+  const leaderGone = useSheetGone(leaderSheet);
+
+  const { reloadTokenStatus } = token;
+  const reloadThenSay = useCallback(
+    async (sheetGone: () => Promise<void>, dialog: MessageOptions) => {
+      await Promise.all([reloadTokenStatus(), sheetGone()]);
+      if (!isStillShown()) return;
+      heavyHaptic();
+      void showMessage(dialog);
+    },
+    [reloadTokenStatus, isStillShown],
+  );
+
+  const afterPasswordSaved = async (result: ResultMap) => {
+    await passwordGone();
+    if (!isStillShown()) return;
+    heavyHaptic();
+    void showMessage(savedDialog('Sukses', result, 'Password berhasil diperbarui!'));
+  };
+
   return (
     <TabPage title="Pengaturan & Profil">
-      <div className="settings-column">
-        <div className="settings-card">
-          <IonButton
-            expand="block"
-            fill="clear"
-            className="settings-logout-button"
-            onClick={() => void signOut(session)}
-          >
-            <Icon slot="start" icon={logOutOutline} aria-hidden="true" />
-            Keluar (Logout)
-          </IonButton>
-        </div>
+      <div className="app-column settings-column">
+        <section className="app-section">
+          <p className="app-caption">PROFIL AKUN KETUA KELAS AKTIF</p>
+          <ProfileCard
+            account={account}
+            onEditProfile={openOnAccount(profileSheet)}
+            onChangePassword={openOnAccount(passwordSheet)}
+            onChangeLeader={openOnAccount(leaderSheet)}
+            onSignOut={() => void signOut(session)}
+          />
+        </section>
+        <TokenSection classCode={session.classCode} card={token} />
+        <AddressSection card={address} />
+        {/* The version and update card, then the about rows, each under its own caption, come here. */}
       </div>
+      <EditProfileSheet
+        sheet={profileSheet}
+        onSaved={(result) =>
+          reloadThenSay(
+            profileGone,
+            savedDialog('Profil Tersimpan', result, 'Profil akun berhasil diperbarui!'),
+          )
+        }
+      />
+      <ChangePasswordSheet sheet={passwordSheet} onSaved={(result) => void afterPasswordSaved(result)} />
+      <ClassLeaderSheet
+        sheet={leaderSheet}
+        onSaved={(result) =>
+          reloadThenSay(
+            leaderGone,
+            savedDialog('Berhasil Disimpan', result, 'Data Ketua Kelas berhasil diperbarui!'),
+          )
+        }
+      />
     </TabPage>
   );
 }

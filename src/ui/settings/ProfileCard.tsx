@@ -1,0 +1,58 @@
+import { createOutline, lockClosedOutline, logOutOutline, swapHorizontalOutline } from 'ionicons/icons';
+import type { ManagerAccount } from '../../api/records';
+import { Icon } from '../ionic/Icon';
+
+interface Props {
+  account: ManagerAccount;
+  onEditProfile(): void;
+  onChangePassword(): void;
+  onChangeLeader(): void;
+  onSignOut(): void;
+}
+
+/** The signed-in manager's profile, with the same four actions for every role. */
+export function ProfileCard({ account, onEditProfile, onChangePassword, onChangeLeader, onSignOut }: Props) {
+  return (
+    <div className="app-card settings-profile" data-testid="profile-card">
+      <div className="settings-profile-head">
+        <div className="settings-avatar" aria-label="Avatar">
+          {account.avatar}
+        </div>
+        <div className="settings-profile-text">
+          <div className="settings-profile-name-row">
+            <span className="settings-profile-name">{account.name}</span>
+            <span className="app-chip settings-chip-accent">{account.class_code}</span>
+          </div>
+          <div className="settings-profile-line">
+            {account.role} • {account.prodi}
+          </div>
+          {account.nim !== '' && <div className="settings-profile-line">NIM: {account.nim}</div>}
+        </div>
+      </div>
+      <div className="settings-divider" />
+      <div className="settings-button-grid">
+        <button type="button" className="app-button" onClick={onEditProfile}>
+          <Icon icon={createOutline} aria-hidden="true" />
+          Edit Profil
+        </button>
+        <button type="button" className="app-button settings-neutral" onClick={onChangePassword}>
+          <Icon icon={lockClosedOutline} aria-hidden="true" />
+          Ganti Password
+        </button>
+        <button
+          type="button"
+          className="app-button settings-warning"
+          disabled={!account.can_change_leader}
+          onClick={onChangeLeader}
+        >
+          <Icon icon={swapHorizontalOutline} aria-hidden="true" />
+          Ganti Ketua
+        </button>
+        <button type="button" className="app-button danger settings-logout-button" onClick={onSignOut}>
+          <Icon icon={logOutOutline} aria-hidden="true" />
+          Keluar (Logout)
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { close } from 'ionicons/icons';
+import { Icon } from '../ionic/Icon';
+import { IonButtons, IonHeader, IonToolbar } from '../ionic/pageElements';
+import { IonButton } from '../ionic/startElements';
+import { IonInput } from '../ionic/IonInput';
+import { BusyButton } from '../shell/BusyButton';
+
+interface Props {
+  icon: string;
+  /** The icon's colour class: "accent" or "warning". */
+  tone: 'accent' | 'warning';
+  title: string;
+  subtitle: string;
+  onClose(): void;
+  closeDisabled: boolean;
+}
+
+/** The header of a sheet as tall as its content: an icon, a title over a line of context, and a close button. */
+export function SheetTitleBar({ icon, tone, title, subtitle, onClose, closeDisabled }: Props) {
+  return (
+    <IonHeader className="settings-sheet-header">
+      <IonToolbar>
+        <div className="settings-sheet-title">
+          <span className={`settings-sheet-icon ${tone}`}>
+            <Icon icon={icon} aria-hidden="true" />
+          </span>
+          <div className="settings-sheet-title-text">
+            <div className="settings-sheet-heading">{title}</div>
+            <div className="settings-sheet-subtitle">{subtitle}</div>
+          </div>
+        </div>
+        <IonButtons slot="end">
+          <IonButton onClick={onClose} disabled={closeDisabled} aria-label="Tutup">
+            <Icon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The red box of a sheet's refusal. */
+export function SheetError({ text, icon }: { text: string | null; icon?: string }) {
+  if (text === null) return null;
+  return (
+    <div className="app-error-box settings-error" role="alert">
+      {icon !== undefined && <Icon icon={icon} aria-hidden="true" />}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+interface TextFieldProps {
+  caption: string;
+  value: string;
+  placeholder: string;
+  digits?: boolean;
+  onChange(value: string): void;
+}
+
+/** A one-line text field under its caption, labelled by it. */
+export function SheetTextField({ caption, value, placeholder, digits = false, onChange }: TextFieldProps) {
+  return (
+    <div>
+      <p className="app-field-label">{caption}</p>
+      <IonInput
+        className="app-input"
+        value={value}
+        placeholder={placeholder}
+        aria-label={caption}
+        inputmode={digits ? 'numeric' : undefined}
+        onIonInput={(e) => onChange(e.detail.value ?? '')}
+      />
+    </div>
+  );
+}
+
+/** The sheet's save button at the end of its body: a spinner while the sheet's request runs. */
+export function SheetSaveButton({
+  onPress,
+  busy,
+  tone,
+  children,
+  'data-testid': testId,
+}: {
+  onPress(): Promise<void>;
+  busy: boolean;
+  tone?: 'warning';
+  children: string;
+  'data-testid': string;
+}) {
+  return (
+    <BusyButton
+      className={`app-button full settings-save${tone === 'warning' ? ' settings-warning-solid' : ''}`}
+      onPress={onPress}
+      busy={busy}
+      data-testid={testId}
+    >
+      {children}
+    </BusyButton>
+  );
+}
