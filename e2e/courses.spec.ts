@@ -1,5 +1,4 @@
 import { expect, sheetShot, shot, test, type BackendControl } from './harness';
-import { apiLogin } from './support/workerBackend';
 import { addCourseTitle, CourseEditorSheet, editCourseTitle } from './pages/courses/CourseEditorSheet';
 import { CourseHubSheet } from './pages/courses/CourseHubSheet';
 
@@ -34,18 +33,8 @@ async function writeCourse(
   method: 'POST' | 'PUT',
   course: Partial<ServerCourse> & { id: string },
 ): Promise<void> {
-  const session = await apiLogin(backend.baseUrl);
   const path = method === 'POST' ? '/api/courses' : `/api/courses/${encodeURIComponent(course.id)}`;
-  const response = await fetch(`${backend.baseUrl}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${session.token}`,
-      'X-Class-Code': session.classCode,
-    },
-    body: JSON.stringify(course),
-  });
-  expect(response.status, `${method} ${path}`).toBe(200);
+  await backend.api.send(method, path, course);
 }
 
 test.describe('courses list', () => {
@@ -296,12 +285,12 @@ test.describe('course hub', () => {
     coursesTab,
     backend,
   }) => {
-    await writeCourse(backend, 'POST', { id: 'metopen', name: 'Metodologi Penelitian', dosen: '' });
+    await writeCourse(backend, 'POST', { id: 'etika', name: 'Etika Profesi', dosen: '' });
     await loginScreen.signIn();
     await coursesTab.open();
-    const hub = await coursesTab.card('Metodologi Penelitian').openHub();
+    const hub = await coursesTab.card('Etika Profesi').openHub();
     await expect(hub.infoBar).toHaveText('Dosen: Belum ditentukan');
-    await expect(hub.panelText('Status E-Learning Metodologi Penelitian')).toBeVisible();
+    await expect(hub.panelText('Status E-Learning Etika Profesi')).toBeVisible();
     await expect(
       hub.panelText(
         'Tidak ada kuis tertunda atau seluruh mahasiswa telah mengerjakan materi e-learning untuk mata kuliah ini.',
@@ -315,8 +304,8 @@ test.describe('course hub', () => {
     const editor = new CourseEditorSheet(page);
     await editor.expectOpen();
     await expect(editor.title(editCourseTitle)).toBeVisible();
-    await expect(editor.nameField).toHaveValue('Metodologi Penelitian');
+    await expect(editor.nameField).toHaveValue('Etika Profesi');
     await editor.cancel();
-    await expect(new CourseHubSheet(page, 'Metodologi Penelitian').root).toHaveCount(0);
+    await expect(new CourseHubSheet(page, 'Etika Profesi').root).toHaveCount(0);
   });
 });
