@@ -42,11 +42,12 @@ export const FIRST_TAB_PATH = '/tabs/bot';
 
 // Only the first tab is in the shell's own chunk; each other tab is a chunk of its own, loaded when the shell
 // is idle (or at its first selection, if that comes sooner).
+const loaders = () => import('./laterTabs').then((m) => m.laterTabLoaders);
 const laterTabs = {
-  tugas: lazyComponent(() => import('../assignments/AssignmentsTab').then((m) => m.AssignmentsTab)),
-  matkul: lazyComponent(() => import('../courses/CoursesTab').then((m) => m.CoursesTab)),
-  mahasiswa: lazyComponent(() => import('../students/StudentsTab').then((m) => m.StudentsTab)),
-  pengaturan: lazyComponent(() => import('../settings/SettingsTab').then((m) => m.SettingsTab)),
+  tugas: lazyComponent(() => loaders().then((tabs) => tabs.tugas())),
+  matkul: lazyComponent(() => loaders().then((tabs) => tabs.matkul())),
+  mahasiswa: lazyComponent(() => loaders().then((tabs) => tabs.mahasiswa())),
+  pengaturan: lazyComponent(() => loaders().then((tabs) => tabs.pengaturan())),
 };
 
 // React Router 7's behaviour now, which also silences its console warnings.
