@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { demoPassword } from '../scripts/servers';
 import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
 import { AlertDialog, builtinPeople, expect, sheetShot, shot, test } from './harness';
@@ -248,23 +248,47 @@ test.describe('the settings tab', () => {
     }
   });
 
-  test('the password sheet rises above the keyboard with its last field in reach', async ({
-    page,
-    loginScreen,
-    settingsTab,
-  }) => {
-    await openSettingsAs(loginScreen, settingsTab, 'raka');
-    const sheet = await settingsTab.openChangePassword();
-    // A WebView resized for the keyboard: the window loses the keyboard's height.
-    await page.setViewportSize({ width: 390, height: 844 - 336 });
-    await sheet.confirmationField.focus();
-    await page.keyboard.type('abcd');
-    await expect(sheet.confirmationField).toHaveValue('abcd');
-    await expect.poll(() => isReachable(sheet.confirmationField)).toEqual({ inside: true, onTop: true });
-    const gap = await sheet.root.evaluate((el) => window.innerHeight - el.getBoundingClientRect().bottom);
-    expect(gap).toBeGreaterThanOrEqual(0);
-    await sheetShot(page, 'settings-change-password-keyboard');
-  });
+  const keyboardCases: readonly {
+    sheet: string;
+    open(tab: SettingsTab): Promise<{ root: Locator; lastField: Locator }>;
+  }[] = [
+    { sheet: 'edit-profile', open: (tab) => tab.openEditProfile() },
+    {
+      sheet: 'change-password',
+      open: async (tab) => {
+        const sheet = await tab.openChangePassword();
+        return { root: sheet.root, lastField: sheet.confirmationField };
+      },
+    },
+    {
+      sheet: 'class-leader',
+      open: async (tab) => {
+        const sheet = await tab.openClassLeader();
+        return { root: sheet.root, lastField: sheet.semesterField };
+      },
+    },
+  ];
+
+  for (const { sheet: name, open } of keyboardCases) {
+    test(`the ${name} sheet rises above the keyboard with its last field in reach`, async ({
+      page,
+      loginScreen,
+      settingsTab,
+    }) => {
+      await openSettingsAs(loginScreen, settingsTab, 'raka');
+      const sheet = await open(settingsTab);
+      // A WebView resized for the keyboard: the window loses the keyboard's height.
+      await page.setViewportSize({ width: 390, height: 844 - 336 });
+      await sheet.lastField.focus();
+      await page.keyboard.press('End');
+      await page.keyboard.type('abcd');
+      await expect(sheet.lastField).toHaveValue(/abcd$/);
+      await expect.poll(() => isReachable(sheet.lastField)).toEqual({ inside: true, onTop: true });
+      const gap = await sheet.root.evaluate((el) => window.innerHeight - el.getBoundingClientRect().bottom);
+      expect(gap).toBeGreaterThanOrEqual(0);
+      await sheetShot(page, `settings-${name}-keyboard`);
+    });
+  }
 
   test('saving a token turns the pill to "Aktif & Terhubung"; a field of blanks says "Token Kosong"', async ({
     page,
