@@ -264,6 +264,14 @@ test.describe('the settings tab', () => {
       await sheet.fill(demoPassword(), 'abc', 'xyz');
       await sheet.saveButton.click();
       await expect(sheet.errorBox).toHaveText('Password baru minimal 4 karakter!');
+      // The same refusal again, tapped from the end of the sheet over a keyboard, brings the box back too.
+      await expect.poll(() => sheet.scrollTop()).toBe(0);
+      await page.setViewportSize({ width: 390, height: 844 - 336 });
+      await sheet.scrollToEnd();
+      await expect(sheet.errorBox).not.toBeInViewport();
+      await sheet.saveButton.click();
+      await expect(sheet.errorBox).toBeInViewport({ ratio: 1 });
+      await page.setViewportSize({ width: 390, height: 844 });
       await sheet.fill(demoPassword(), newPassword, `${newPassword}x`);
       await sheet.saveButton.click();
       await expect(sheet.errorBox).toHaveText('Konfirmasi password baru tidak cocok!');
