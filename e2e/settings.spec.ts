@@ -134,6 +134,16 @@ test.describe('the settings tab', () => {
       await expect(button).toBeEnabled();
     }
     await expect(settingsTab.tokenField).toHaveAttribute('type', 'password');
+    await expect(settingsTab.tokenField).toHaveAttribute(
+      'placeholder',
+      'Tempel token Bearer Tirta di sini...',
+    );
+    await expect(
+      page.getByText(
+        '💡 Token digunakan untuk auto-scan progres kuis seluruh mahasiswa kelas secara live tanpa login manual.',
+        { exact: true },
+      ),
+    ).toBeVisible();
     await expectColours([
       ['"Edit Profil"', settingsTab.editProfileButton, 'backgroundColor', 'accent'],
       ['"Ganti Ketua"', settingsTab.changeLeaderButton, 'color', 'warningOrange'],
