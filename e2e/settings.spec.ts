@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { demoPassword } from '../scripts/servers';
+import { palette, type PaletteName } from '../src/core/palette';
 import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
 import { AlertDialog, builtinPeople, expect, sheetShot, shot, test } from './harness';
 import type { LoginScreen } from './pages/LoginScreen';
@@ -28,6 +29,55 @@ async function storedAccount(page: Page): Promise<StoredAccount> {
 
 function isPost(request: Request, path: string): boolean {
   return request.method() === 'POST' && new URL(request.url()).pathname.endsWith(path);
+}
+
+/** The avatar tiles in their order, the shield with its variation selector. */
+const avatarTiles = [
+  '⚡',
+  '\u{1F6E1}\u{FE0F}',
+  '🌸',
+  '👑',
+  '💻',
+  '🎓',
+  '🚀',
+  '💡',
+  '🦁',
+  '🌟',
+  '🐺',
+  '🦊',
+  '🦅',
+  '🔥',
+];
+
+type ColourProperty = 'color' | 'backgroundColor' | 'borderTopColor';
+
+/** The colour the element computes for `property`, and what the palette's colour computes to on this page. */
+async function colourOf(
+  target: Locator,
+  property: ColourProperty,
+  name: PaletteName,
+): Promise<{ shown: string; named: string }> {
+  return target.evaluate(
+    (el, [prop, value]) => {
+      const probe = document.createElement('span');
+      probe.style.color = value;
+      document.body.append(probe);
+      const named = getComputedStyle(probe).color;
+      probe.remove();
+      return { shown: getComputedStyle(el)[prop], named };
+    },
+    [property, palette[name]] as const,
+  );
+}
+
+/** Each element computes the colour the screen names for it. */
+async function expectColours(
+  cases: readonly [string, Locator, ColourProperty, PaletteName][],
+): Promise<void> {
+  for (const [what, target, property, name] of cases) {
+    const { shown, named } = await colourOf(target, property, name);
+    expect(shown, `${what}: ${name}`).toBe(named);
+  }
 }
 
 /** Signs in as `user` and opens the settings tab. */
@@ -84,6 +134,25 @@ test.describe('the settings tab', () => {
       await expect(button).toBeEnabled();
     }
     await expect(settingsTab.tokenField).toHaveAttribute('type', 'password');
+    await expect(settingsTab.tokenField).toHaveAttribute(
+      'placeholder',
+      'Tempel token Bearer Tirta di sini...',
+    );
+    await expect(
+      page.getByText(
+        '💡 Token digunakan untuk auto-scan progres kuis seluruh mahasiswa kelas secara live tanpa login manual.',
+        { exact: true },
+      ),
+    ).toBeVisible();
+    await expectColours([
+      ['"Edit Profil"', settingsTab.editProfileButton, 'backgroundColor', 'accent'],
+      ['"Ganti Ketua"', settingsTab.changeLeaderButton, 'color', 'warningOrange'],
+      ['"Keluar (Logout)"', settingsTab.signOutButton, 'color', 'destructiveRed'],
+      ['the class chip', settingsTab.profileText(raka.classCode), 'color', 'accent'],
+      ['the token pill without a token', settingsTab.tokenStatus, 'color', 'warningOrange'],
+      ['"Simpan Token"', settingsTab.saveTokenButton, 'backgroundColor', 'accent'],
+      ['the address "Simpan"', settingsTab.saveAddressButton, 'backgroundColor', 'accent'],
+    ]);
     await shot(page, 'settings-tab');
     await settingsTab.saveAddressButton.scrollIntoViewIfNeeded();
     await shot(page, 'settings-tab-scrolled');
@@ -100,8 +169,14 @@ test.describe('the settings tab', () => {
     await openSettingsAs(loginScreen, settingsTab, 'raka');
     try {
       const sheet = await settingsTab.openEditProfile();
-      await expect(sheet.avatarTiles).toHaveCount(14);
+      await expect(sheet.avatarTiles).toHaveText(avatarTiles);
       await expect(sheet.selectedTile).toHaveText('⚡');
+      await expectColours([
+        ['"Batal"', sheet.button('Batal'), 'color', 'destructiveRed'],
+        ['the chosen tile', sheet.selectedTile, 'borderTopColor', 'accent'],
+        ['a tile not chosen', sheet.avatarTile('🔥'), 'borderTopColor', 'secondaryText'],
+        ['"Simpan Perubahan Profil"', sheet.saveButton, 'backgroundColor', 'accent'],
+      ]);
       await expect(sheet.field('NAMA PANGGILAN')).toHaveValue(raka.nickname);
       await sheetShot(page, 'settings-edit-profile');
 
@@ -199,6 +274,14 @@ test.describe('the settings tab', () => {
       await sheet.fill(demoPassword(), 'abc', 'xyz');
       await sheet.saveButton.click();
       await expect(sheet.errorBox).toHaveText('Password baru minimal 4 karakter!');
+      // The same refusal again, tapped from the end of the sheet over a keyboard, brings the box back too.
+      await expect.poll(() => sheet.scrollTop()).toBe(0);
+      await page.setViewportSize({ width: 390, height: 844 - 336 });
+      await sheet.scrollToEnd();
+      await expect(sheet.errorBox).not.toBeInViewport();
+      await sheet.saveButton.click();
+      await expect(sheet.errorBox).toBeInViewport({ ratio: 1 });
+      await page.setViewportSize({ width: 390, height: 844 });
       await sheet.fill(demoPassword(), newPassword, `${newPassword}x`);
       await sheet.saveButton.click();
       await expect(sheet.errorBox).toHaveText('Konfirmasi password baru tidak cocok!');
@@ -248,23 +331,47 @@ test.describe('the settings tab', () => {
     }
   });
 
-  test('the password sheet rises above the keyboard with its last field in reach', async ({
-    page,
-    loginScreen,
-    settingsTab,
-  }) => {
-    await openSettingsAs(loginScreen, settingsTab, 'raka');
-    const sheet = await settingsTab.openChangePassword();
-    // A WebView resized for the keyboard: the window loses the keyboard's height.
-    await page.setViewportSize({ width: 390, height: 844 - 336 });
-    await sheet.confirmationField.focus();
-    await page.keyboard.type('abcd');
-    await expect(sheet.confirmationField).toHaveValue('abcd');
-    await expect.poll(() => isReachable(sheet.confirmationField)).toEqual({ inside: true, onTop: true });
-    const gap = await sheet.root.evaluate((el) => window.innerHeight - el.getBoundingClientRect().bottom);
-    expect(gap).toBeGreaterThanOrEqual(0);
-    await sheetShot(page, 'settings-change-password-keyboard');
-  });
+  const keyboardCases: readonly {
+    sheet: string;
+    open(tab: SettingsTab): Promise<{ root: Locator; lastField: Locator }>;
+  }[] = [
+    { sheet: 'edit-profile', open: (tab) => tab.openEditProfile() },
+    {
+      sheet: 'change-password',
+      open: async (tab) => {
+        const sheet = await tab.openChangePassword();
+        return { root: sheet.root, lastField: sheet.confirmationField };
+      },
+    },
+    {
+      sheet: 'class-leader',
+      open: async (tab) => {
+        const sheet = await tab.openClassLeader();
+        return { root: sheet.root, lastField: sheet.semesterField };
+      },
+    },
+  ];
+
+  for (const { sheet: name, open } of keyboardCases) {
+    test(`the ${name} sheet rises above the keyboard with its last field in reach`, async ({
+      page,
+      loginScreen,
+      settingsTab,
+    }) => {
+      await openSettingsAs(loginScreen, settingsTab, 'raka');
+      const sheet = await open(settingsTab);
+      // A WebView resized for the keyboard: the window loses the keyboard's height.
+      await page.setViewportSize({ width: 390, height: 844 - 336 });
+      await sheet.lastField.focus();
+      await page.keyboard.press('End');
+      await page.keyboard.type('abcd');
+      await expect(sheet.lastField).toHaveValue(/abcd$/);
+      await expect.poll(() => isReachable(sheet.lastField)).toEqual({ inside: true, onTop: true });
+      const gap = await sheet.root.evaluate((el) => window.innerHeight - el.getBoundingClientRect().bottom);
+      expect(gap).toBeGreaterThanOrEqual(0);
+      await sheetShot(page, `settings-${name}-keyboard`);
+    });
+  }
 
   test('saving a token turns the pill to "Aktif & Terhubung"; a field of blanks says "Token Kosong"', async ({
     page,
@@ -307,6 +414,7 @@ test.describe('the settings tab', () => {
       'Token Tirta UNLORA untuk kelas 07TKBA001 berhasil disimpan dan disinkronkan ke server.',
     );
     await expect(settingsTab.tokenStatus).toHaveText('Aktif & Terhubung');
+    await expectColours([['the token pill with a token', settingsTab.tokenStatus, 'color', 'successGreen']]);
     await shot(page, 'settings-token-saved');
     await saved.dismiss();
     expect(sent).toHaveLength(1);
@@ -390,6 +498,10 @@ test.describe('the settings tab', () => {
       await expect(sheet.nimField).toHaveValue(salsa.nim);
       await expect(sheet.phoneField).toHaveValue(salsa.phone);
       await expect(sheet.semesterField).toHaveValue('GANJIL 2026/2027');
+      await expectColours([
+        ['"Simpan Data Ketua Kelas"', sheet.saveButton, 'backgroundColor', 'warningOrange'],
+        ['its label', sheet.saveButton, 'color', 'background'],
+      ]);
       await sheetShot(page, 'settings-class-leader');
 
       await sheet.nameField.fill(' ');

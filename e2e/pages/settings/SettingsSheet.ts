@@ -27,6 +27,13 @@ export class SettingsSheet extends Sheet {
     await this.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
   }
 
+  /** How far the sheet's content is scrolled down. */
+  scrollTop(): Promise<number> {
+    return this.content.evaluate(
+      async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop,
+    );
+  }
+
   /** The close button of a sheet without "Batal". */
   async close(): Promise<void> {
     await this.root.getByRole('button', { name: 'Tutup' }).click();

@@ -101,8 +101,11 @@ describe('SettingsTab', () => {
     renderTab();
     await waitFor(() => expect(tokenStatus.waiting).toHaveLength(1));
     expect(screen.getByTestId('token-status').textContent).toBe('Belum Diatur');
+    const captionSpinner = () => document.querySelector('.settings-caption-row ion-spinner');
+    expect(captionSpinner()).not.toBeNull();
     await act(async () => tokenStatus.answer({ has_token: true, token: '' }));
     await waitFor(() => expect(screen.getByTestId('token-status').textContent).toBe('Aktif & Terhubung'));
+    expect(captionSpinner()).toBeNull();
     const token = field('Token JWT Akun Tirta E-Learning:');
     expect(token.type).toBe('password');
     expect(token.value).toBe('');
@@ -180,4 +183,47 @@ describe('SettingsTab', () => {
     expect(sheetInput('NAMA PANGGILAN').value).toBe('Sal');
     expect(session.activeAccount.value.nickname).toBe('Salsa');
   });
+});
+
+describe('the class leader sheet', () => {
+  it.each([
+    [
+      'a refusal of the backend',
+      403,
+      { detail: 'Hanya ketua kelas yang boleh mengubah.' },
+      'Hanya ketua kelas yang boleh mengubah.',
+    ],
+    ['a refusal without a reason', 500, {}, 'Gagal memperbarui ketua kelas'],
+  ])(
+    'stays open after %s, with the reason in the red box and the account as it was',
+    async (_label, status, body, shown) => {
+      const leaderSaves = heldRoute();
+      backend.routes.set('/api/auth/update-class-leader', leaderSaves.route);
+      renderTab();
+      act(() => bodyButton('Ganti Ketua').click());
+      await waitFor(() => expect(document.querySelector('[data-testid="class-leader-save"]')).not.toBeNull());
+      await waitForHydration();
+      expect(sheetInput('SEMESTER AKADEMIK').value).toBe('GANJIL 2026/2027');
+      act(() => {
+        sheetInput('NAMA KETUA KELAS LENGKAP').dispatchEvent(
+          new CustomEvent('ionInput', { detail: { value: ' Budi Hartono ' }, bubbles: true }),
+        );
+      });
+      act(() => bodyButton('Simpan Data Ketua Kelas').click());
+      await waitFor(() => expect(leaderSaves.waiting).toHaveLength(1));
+      expect(leaderSaves.waiting[0]!.call.body).toMatchObject({
+        class_code: '07TKBA001',
+        name: 'Budi Hartono',
+        semester: 'GANJIL 2026/2027',
+        nickname: '',
+      });
+      await act(async () => leaderSaves.answer(body, status));
+      await waitFor(() =>
+        expect(document.querySelector('ion-modal [role="alert"]')?.textContent).toBe(shown),
+      );
+      expect(sheetInput('NAMA KETUA KELAS LENGKAP').value).toBe(' Budi Hartono ');
+      expect(session.activeAccount.value.name).toBe('Salsabila Putri Maharani');
+      expect(document.querySelector('ion-alert')).toBeNull();
+    },
+  );
 });

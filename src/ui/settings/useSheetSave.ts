@@ -20,27 +20,28 @@ export function useSheetSave(
   fallback: string,
   onSaved: (result: ResultMap) => unknown,
 ): SheetSave {
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<{ readonly text: string } | null>(null);
   const content = useRef<HTMLIonContentElement | null>(null);
   useEffect(() => {
-    // The save button that caused it is usually far below the box.
-    if (errorText !== null) void content.current?.scrollToTop(250).catch(() => undefined);
-  }, [errorText]);
+    // The save button that caused it is usually far below the box; a refusal of the same text is new too.
+    if (refusal !== null) void content.current?.scrollToTop(250).catch(() => undefined);
+  }, [refusal]);
+  const refuse = (text: string) => setRefusal({ text });
 
   const save = async (checked: string | (() => Promise<ResultMap>)) => {
     if (typeof checked === 'string') {
-      setErrorText(checked);
+      refuse(checked);
       return;
     }
-    setErrorText(null);
+    setRefusal(null);
     const result = await sheet.whileBusy(checked);
     if (result.success === true) {
       if (sheet.isStillOpen()) sheet.close();
       await onSaved(result);
     } else if (sheet.isStillOpen()) {
-      setErrorText(resultReason(result, fallback));
+      refuse(resultReason(result, fallback));
     }
   };
 
-  return { errorText, content, save };
+  return { errorText: refusal?.text ?? null, content, save };
 }
