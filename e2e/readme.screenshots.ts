@@ -22,7 +22,11 @@ function slug(label: string): string {
  * One PNG at CSS pixels (390 x 844 for the phone), not at the phone's 3x: small enough to commit. Sheets keep their
  * animations (disabling them would fast-forward an open sheet off the screen).
  */
-async function docShot(page: Page, name: string, animations: 'disabled' | 'allow' = 'disabled'): Promise<void> {
+async function docShot(
+  page: Page,
+  name: string,
+  animations: 'disabled' | 'allow' = 'disabled',
+): Promise<void> {
   mkdirSync(docsDir, { recursive: true });
   await page.screenshot({ path: join(docsDir, `${name}.png`), scale: 'css', animations });
 }

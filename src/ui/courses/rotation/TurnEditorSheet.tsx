@@ -88,12 +88,7 @@ function TurnEditorContent({ start, sheet, onSaved }: ContentProps) {
 
   return (
     <>
-      <EditorSheetHeader
-        title={'Edit Giliran Presentasi'}
-        sheet={sheet}
-        onSave={saveTurn}
-        cancelDanger
-      />
+      <EditorSheetHeader title={'Edit Giliran Presentasi'} sheet={sheet} onSave={saveTurn} cancelDanger />
       <IonContent>
         <div className="app-sheet-body">
           <div className="app-card rotation-step-box" role="group" aria-label="NOMOR PERTEMUAN AKTIF">
