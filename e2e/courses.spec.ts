@@ -16,11 +16,16 @@ interface ScannedCourse {
   quizzes: { completedCount: number; uncompletedCount: number }[];
 }
 
-interface ServerAssignment {
-  title: string;
-  course_name: string;
-  deadline: string;
-  status: string;
+/**
+ * How many of the class's assignments a course counts: those named after it or after a part of its name, in
+ * any letter case. Read from the backend, because other journeys of the worker add assignments to its class.
+ */
+function assignmentCount(assignments: readonly { course_name: string }[], courseName: string): number {
+  const name = courseName.toLowerCase();
+  return assignments.filter((a) => {
+    const of = a.course_name.toLowerCase();
+    return of !== '' && name.includes(of);
+  }).length;
 }
 
 async function serverCourses(backend: BackendControl): Promise<ServerCourse[]> {
@@ -67,6 +72,9 @@ test.describe('courses list', () => {
     const imkQuiz = quizOf('imk');
     expect(imkQuiz.uncompletedCount).toBeGreaterThan(0);
 
+    const assignments = await backend.api.assignments();
+    const imkTasks = assignmentCount(assignments, 'Interaksi Manusia dan Komputer');
+    expect(imkTasks).toBeGreaterThan(0);
     const imk = coursesTab.card('Interaksi Manusia dan Komputer');
     for (const chip of [
       'Senin',
@@ -74,13 +82,13 @@ test.describe('courses list', () => {
       'Dosen: Dr. Hendra Wijaya, M.Kom.',
       `P6: ${imkQuiz.completedCount} Selesai (${imkQuiz.uncompletedCount} blm)`,
       'Kelompok 1',
-      '1 Tugas',
+      `${imkTasks} Tugas`,
     ]) {
       await expect(imk.text(chip)).toBeVisible();
     }
-    // Only the course with a presentation today has a group chip; a course without assignments shows 0.
+    // Only the course with a presentation today has a group chip.
     const bisnis = coursesTab.card('Kecerdasan Bisnis');
-    await expect(bisnis.text('0 Tugas')).toBeVisible();
+    await expect(bisnis.text(`${assignmentCount(assignments, 'Kecerdasan Bisnis')} Tugas`)).toBeVisible();
     await expect(bisnis.text(/^Kelompok /)).toHaveCount(0);
     expect(quizOf('metopen').uncompletedCount).toBe(0);
     await expect(coursesTab.card('Metodologi Penelitian').text('P6: Tuntas ✨')).toBeVisible();
@@ -242,19 +250,30 @@ test.describe('course hub', () => {
     coursesTab,
     backend,
   }) => {
+    // Courses of the journey's own, as other journeys of the worker rename courses and add assignments.
+    await writeCourse(backend, 'POST', { id: 'filsafat', name: 'Filsafat Ilmu Komunikasi', dosen: '' });
+    await writeCourse(backend, 'POST', { id: 'sosdig', name: 'Sosiologi Digital', dosen: '' });
+    await backend.api.createAssignment({
+      id: 'task_sosdig',
+      title: 'Esai Sosiologi Digital',
+      course_name: 'Sosiologi Digital',
+      deadline: '2026-12-30 23:59:00',
+      status: 'COMPLETED',
+    });
     await loginScreen.signIn();
     await coursesTab.open();
-    const assignments = (await backend.api.get<{ assignments: ServerAssignment[] }>('/api/assignments'))
-      .assignments;
+    const assignments = await backend.api.assignments();
     const imkTask = assignments.find((a) => a.course_name === 'Interaksi Manusia dan Komputer')!;
+    const imkTasks = assignmentCount(assignments, 'Interaksi Manusia dan Komputer');
 
     const hub = await coursesTab.card('Interaksi Manusia dan Komputer').openHub();
     await expect(hub.headerTitle).toHaveText('Interaksi Manusia dan Komputer');
     await expect(hub.infoBar).toHaveText('Dosen: Dr. Hendra Wijaya, M.Kom.');
-    await expect(hub.segments).toHaveText(['💻 E-Learning', '🎤 Presentasi', '📝 Tugas (1)']);
+    await expect(hub.segments).toHaveText(['💻 E-Learning', '🎤 Presentasi', `📝 Tugas (${imkTasks})`]);
     await expect(hub.segment('💻 E-Learning')).toHaveClass(/segment-button-checked/);
-    await hub.openSegment('📝 Tugas (1)');
-    await expect(hub.panelText('TUGAS INTERAKSI MANUSIA DAN KOMPUTER (1)')).toBeVisible();
+    await hub.openSegment(`📝 Tugas (${imkTasks})`);
+    await expect(hub.panelText(`TUGAS INTERAKSI MANUSIA DAN KOMPUTER (${imkTasks})`)).toBeVisible();
+    await expect(hub.assignmentCards).toHaveCount(imkTasks);
     const task = hub.assignmentCard(imkTask.title);
     await expect(task).toBeVisible();
     await expect(task.getByText('Aktif', { exact: true })).toBeVisible();
@@ -265,17 +284,17 @@ test.describe('course hub', () => {
     await sheetShot(page, 'courses-hub-assignments');
     await hub.close();
 
-    const empty = await coursesTab.card('Kecerdasan Bisnis').openHub();
+    const empty = await coursesTab.card('Filsafat Ilmu Komunikasi').openHub();
     await expect(empty.segments.last()).toHaveText('📝 Tugas (0)');
     await empty.openSegment('📝 Tugas (0)');
-    await expect(empty.panelText('TUGAS KECERDASAN BISNIS (0)')).toBeVisible();
+    await expect(empty.panelText('TUGAS FILSAFAT ILMU KOMUNIKASI (0)')).toBeVisible();
     await expect(empty.panelText('Belum ada tugas untuk mata kuliah ini.')).toBeVisible();
     await expect(empty.assignmentCards).toHaveCount(0);
     await empty.close();
 
-    const done = await coursesTab.card('Cloud Computing').openHub();
-    await done.openSegment(/^📝 Tugas/);
-    await expect(done.assignmentCards.first().getByText('Selesai ✨')).toBeVisible();
+    const done = await coursesTab.card('Sosiologi Digital').openHub();
+    await done.openSegment('📝 Tugas (1)');
+    await expect(done.assignmentCard('Esai Sosiologi Digital').getByText('Selesai ✨')).toBeVisible();
     await done.close();
   });
 

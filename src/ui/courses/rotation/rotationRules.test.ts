@@ -254,6 +254,9 @@ describe('steppers', () => {
     // A meeting outside the editor's range can still be brought back into it.
     [15, -1, 14],
     [15, 1, 15],
+    [16, -1, 15],
+    [0, 1, 1],
+    [0, -1, 0],
   ] as const)('meeting %i stepped by %i is %i', (meeting, delta, expected) => {
     expect(stepMeeting(draftOn(imkGroups, { meeting }), delta).meeting).toBe(expected);
   });
@@ -265,6 +268,9 @@ describe('steppers', () => {
     [4, 1, 5, 'Aksesibilitas'],
     [5, 1, 6, 'depan diketik'],
     [9, 1, 10, 'depan diketik'],
+    // A next turn the backend gave outside 1-10 can still step back into it.
+    [12, -1, 11, 'depan diketik'],
+    [12, 1, 12, 'depan diketik'],
   ] as const)('next group %i stepped by %i is %i with next topic %s', (nextGroup, delta, group, topic) => {
     expect(stepNextGroup(draftOn(imkGroups, { nextGroup }), delta)).toMatchObject({
       nextGroup: group,

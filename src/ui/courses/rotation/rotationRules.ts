@@ -172,10 +172,12 @@ export function chooseTurnGroup(draft: TurnDraft, n: number): TurnDraft {
   };
 }
 
-/** Whether a stepper's minus (-1) or plus (+1) may move `value`. */
+/**
+ * Whether a stepper's minus (-1) or plus (+1) may move `value`: minus above the range's start, plus below its
+ * end. A value the backend gave outside the range (a meeting past the fourteenth) can still step back.
+ */
 export function canStep(value: number, delta: -1 | 1, range: StepRange): boolean {
-  const moved = value + delta;
-  return moved >= range.min && moved <= range.max;
+  return delta < 0 ? value > range.min : value < range.max;
 }
 
 export function stepMeeting(draft: TurnDraft, delta: -1 | 1): TurnDraft {
