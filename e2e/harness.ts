@@ -1,6 +1,6 @@
-// The journeys' `test`: every spec imports it from here. Each worker runs its own local backend on a fresh
-// in-memory database, every page is pointed at that backend before it loads, and a journey fails when its page
-// throws an uncaught error.
+// The journeys' `test`: every spec imports it from here. Each worker runs its own local backend on an in-memory
+// database that is put back to the demo data before each journey, every page is pointed at that backend before it
+// loads, and a journey fails when its page throws an uncaught error.
 import { test as base, expect } from '@playwright/test';
 import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
 import { AlertDialog, Dialogs } from './pages/Dialogs';
@@ -13,7 +13,7 @@ import { GroupPage } from './pages/GroupPage';
 import { SettingsTab } from './pages/SettingsTab';
 import { BackendControl, FallbackControl } from './support/network';
 import { webOrigin } from './support/settings';
-import { startWorkerBackend, type WorkerBackend } from './support/workerBackend';
+import { resetWorkerBackend, startWorkerBackend, type WorkerBackend } from './support/workerBackend';
 
 export * from './support/settings';
 export { shot, sheetShot } from './support/screenshots';
@@ -24,6 +24,7 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  freshDemoData: void;
   /** Whether the page finds the worker's backend as its stored address (else it starts on the built-in one). */
   storedBackendAddress: boolean;
   /** The page's uncaught errors; a journey fails when there are any. */
@@ -66,6 +67,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 60_000 },
   ],
   storedBackendAddress: [true, { option: true }],
+  freshDemoData: [
+    // Every journey starts on the demo data, whichever journeys its worker ran before.
+    async ({ workerBackend }, provide) => {
+      await resetWorkerBackend(workerBackend);
+      await provide();
+    },
+    { auto: true },
+  ],
   context: async ({ context, workerBackend, storedBackendAddress }, provide) => {
     if (storedBackendAddress) {
       await context.addInitScript(storeBackendAddress, {

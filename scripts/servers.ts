@@ -96,12 +96,13 @@ export async function buildApp(settings: AppBuildSettings, options: StartOptions
   }
 }
 
-export function startBackend(port: number, db: string, options: StartOptions = {}): RunningChild {
-  return startChild(
-    'backend',
-    ['--import', 'tsx', backendMain, '--port', String(port), '--host', '127.0.0.1', '--db', db],
-    options,
-  );
+export function startBackend(
+  port: number,
+  db: string,
+  options: StartOptions & { testReset?: boolean } = {},
+): RunningChild {
+  const args = ['--import', 'tsx', backendMain, '--port', String(port), '--host', '127.0.0.1', '--db', db];
+  return startChild('backend', options.testReset ? [...args, '--test-reset'] : args, options);
 }
 
 export function startPreview(outDir: string, port: number, options: StartOptions = {}): RunningChild {

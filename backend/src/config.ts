@@ -62,6 +62,11 @@ export interface ServerOptions {
   logger?: Logger;
   /** Print each outbox message to the console. */
   echoOutbox?: boolean;
+  /**
+   * Serve POST /__test__/reset, which puts the demo data back, so that each browser journey starts from it. Only
+   * for a database in memory: it wipes every row.
+   */
+  testReset?: boolean;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'koordia-demo';

@@ -23,6 +23,8 @@ async function main(): Promise<void> {
       port: { type: 'string', default: '8765' },
       host: { type: 'string', default: '127.0.0.1' },
       db: { type: 'string', default: 'data/koordia.db' },
+      // The browser journeys' backends: each journey puts the demo data back first.
+      'test-reset': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
     strict: true,
@@ -34,6 +36,7 @@ async function main(): Promise<void> {
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Invalid --port: ${values.port}`);
   const dbPath = values.db === ':memory:' ? ':memory:' : resolve(values.db);
+  if (values['test-reset'] && dbPath !== ':memory:') fail('--test-reset is only for --db :memory:');
   const env = process.env;
   const update = updateSettingsFromEnv(env);
   const wildcard = ['0.0.0.0', '::', ''].includes(values.host);
@@ -48,6 +51,7 @@ async function main(): Promise<void> {
     secretKey: secretKeyFromEnv(env.KOORDIA_SECRET_KEY),
     update,
     pdfLimits: pdfLimitsFromEnv(env),
+    testReset: values['test-reset'],
   });
   await app.listen({ port, host: values.host });
   const address = app.server.address();

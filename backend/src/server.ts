@@ -14,7 +14,7 @@ import {
 import type { AppContext } from './context';
 import { localTime } from './clock';
 import { openDatabase } from './db/database';
-import { seedDemo } from './db/seed';
+import { resetToDemo, seedDemo } from './db/seed';
 import { SEED_ACCOUNTS } from './db/seedData';
 import { countAccounts } from './domain/accounts';
 import { PRODUCTION_COST, PasswordChecker } from './auth/passwords';
@@ -71,11 +71,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const passwords = new PasswordChecker(opts.scryptCost ?? PRODUCTION_COST);
   // A database without managers is new (or its seeding was cut short): it gets the demo data.
   const isNew = countAccounts(db) === 0;
-  if (isNew) {
-    const password = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-    const passwordHashes = await Promise.all(SEED_ACCOUNTS.map(() => passwords.hash(password)));
-    seedDemo(db, { passwordHashes, now: clock(), timeZone });
+  if (opts.testReset && opts.dbPath !== ':memory:') {
+    throw new Error('the test reset wipes every row: it is only for a database in memory');
   }
+  const demoHashes = async () => {
+    const password = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+    return Promise.all(SEED_ACCOUNTS.map(() => passwords.hash(password)));
+  };
+  // Hashing is slow on purpose; a reset reuses the first seeding's hashes.
+  const passwordHashes = isNew || opts.testReset ? await demoHashes() : [];
+  if (isNew) seedDemo(db, { passwordHashes, now: clock(), timeZone });
   const update = { ...updateSettingsFromEnv({}), ...opts.update };
   const ctx: AppContext = {
     db,
@@ -127,6 +132,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   for (const prefix of API_PREFIXES) await app.register(apiPlugin(ctx), { prefix });
+  if (opts.testReset) {
+    app.post('/__test__/reset', async () => {
+      resetToDemo(db, { passwordHashes, now: clock(), timeZone });
+      ctx.limiter = new LoginRateLimiter({ ...DEFAULT_RATE_LIMIT, ...opts.rateLimit }, clock);
+      return { success: true };
+    });
+  }
   apkRoutes(app, ctx);
   groupPageRoutes(app);
 

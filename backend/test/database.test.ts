@@ -9,7 +9,7 @@ import { SEED_ACCOUNTS, SEED_CLASSES } from '../src/db/seedData';
 import { SEED_COURSES } from '../src/db/seedClassData';
 import { buildSettings } from '../../src/core/buildSettings';
 import { builtinAccounts } from '../../src/api/builtinAccounts';
-import { call, login, startServer } from './helpers';
+import { DEMO_PASSWORD, call, login, startServer } from './helpers';
 
 describe('schema and demo data', () => {
   let dir: string | null = null;
@@ -102,5 +102,52 @@ describe('schema and demo data', () => {
     expect(new Set(SEED_COURSES.map((c) => c.hari))).toEqual(
       new Set(['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat']),
     );
+  });
+});
+
+describe("the journeys' reset", () => {
+  it('puts the demo data back, ends every session and is served only when asked for', async () => {
+    const server = await startServer({ testReset: true });
+    try {
+      const token = await login(server.base, 'raka');
+      await call(server.base, '/api/class-members/10124036', { method: 'DELETE', token });
+      const changed = await call(server.base, '/api/auth/change-password', {
+        method: 'POST',
+        token,
+        body: { username: 'raka', old_password: DEMO_PASSWORD, new_password: 'ganti-sandi' },
+      });
+      expect(changed.status).toBe(200);
+      expect((await call(server.base, '/api/class-members', { token })).json.total).toBe(35);
+
+      expect((await call(server.base, '/__test__/reset', { method: 'POST', classCode: null })).status).toBe(
+        200,
+      );
+      expect((await call(server.base, '/api/courses', { token })).status).toBe(401);
+      // The demo password signs in again; the member is back.
+      const again = await login(server.base, 'raka');
+      expect((await call(server.base, '/api/class-members', { token: again })).json.total).toBe(36);
+    } finally {
+      await server.close();
+    }
+
+    const plain = await startServer();
+    try {
+      expect((await call(plain.base, '/__test__/reset', { method: 'POST', classCode: null })).status).toBe(
+        404,
+      );
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('refuses to run on a database file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'koordia-db-'));
+    try {
+      await expect(startServer({ testReset: true, dbPath: join(dir, 'k.db') })).rejects.toThrow(
+        /only for a database in memory/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -27,7 +27,7 @@ export async function startWorkerBackend(parallelIndex: number): Promise<Running
   const origin = workerBackendOrigin(parallelIndex);
   const port = Number(new URL(origin).port);
   await assertPortsFree([port]);
-  const child: RunningChild = startBackend(port, ':memory:');
+  const child: RunningChild = startBackend(port, ':memory:', { testReset: true });
   const baseUrl = baseUrlOf(origin);
   try {
     await waitForHttp(`${baseUrl}/api/auth/accounts`, child);
@@ -36,6 +36,12 @@ export async function startWorkerBackend(parallelIndex: number): Promise<Running
     throw error;
   }
   return { origin, baseUrl, port, stop: () => stopChild(child) };
+}
+
+/** Puts the demo data back and forgets every sign-in, so that a journey never sees what an earlier one left. */
+export async function resetWorkerBackend(backend: WorkerBackend): Promise<void> {
+  const response = await fetch(`${backend.origin}/__test__/reset`, { method: 'POST' });
+  if (response.status !== 200) throw new Error(`the backend's reset answered ${response.status}`);
 }
 
 export interface ApiSession {

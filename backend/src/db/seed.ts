@@ -180,3 +180,24 @@ export function seedDemo(db: Db, options: SeedOptions): void {
     });
   });
 }
+
+/** Wipes every row and seeds the demo data again (the schema stays). */
+export function resetToDemo(db: Db, options: SeedOptions): void {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_version'",
+    )
+    .pluck()
+    .all() as string[];
+  // Rows refer to each other; the order of the deletes must not matter. The pragma cannot change inside a
+  // transaction, so it is set around it.
+  db.pragma('foreign_keys = OFF');
+  try {
+    inTransaction(db, () => {
+      for (const table of tables) db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}"`).run();
+      seedDemo(db, options);
+    });
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
