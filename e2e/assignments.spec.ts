@@ -1,4 +1,4 @@
-import type { Request } from '@playwright/test';
+import type { Locator, Request } from '@playwright/test';
 import { DAY_NAMES } from '../backend/src/clock';
 import { expect, sheetShot, shot, test } from './harness';
 import { isReachable } from './support/reachable';
@@ -102,7 +102,26 @@ test.describe('assignments', () => {
     const card = assignmentsTab.card('Status E2E');
     await expect(card.root).toBeVisible();
 
+    // While the change is on its way the button spins in its own place and size: the row does not shift.
+    const across = async (button: Locator) => {
+      const box = await button.boundingBox();
+      return { x: box?.x, width: box?.width };
+    };
+    const idle = await across(card.completeButton);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      '**/api/assignments/task_e2e_status',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await card.completeButton.click();
+    await expect(card.busyButton).toBeVisible();
+    expect(await across(card.busyButton)).toEqual(idle);
+    release();
     await expect(card.root).toHaveCount(0);
     await assignmentsTab.openSegment('Riwayat Selesai');
     await expect(card.text('Selesai', { exact: true })).toBeVisible();
