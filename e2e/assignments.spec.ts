@@ -30,6 +30,9 @@ test.describe('assignments', () => {
     await editor.expectSettled();
     await sheetShot(page, 'assignment-editor-new');
     await editor.titleField.fill('  Laporan Wheel E2E  ');
+    // A course of its own: the worker's backend is shared, and the courses journeys count each course's
+    // assignments.
+    await editor.courseField.fill('Mata Kuliah Wheel E2E');
     await editor.setDate(year, 3, 5);
     await editor.setTime('07', '05');
     await editor.expectSettled();
@@ -47,7 +50,7 @@ test.describe('assignments', () => {
     const body = (await sent).postDataJSON() as Record<string, unknown>;
     expect(body).toMatchObject({
       title: 'Laporan Wheel E2E',
-      course_name: 'INTERAKSI MANUSIA DAN KOMPUTER',
+      course_name: 'Mata Kuliah Wheel E2E',
       deadline: `${year}-03-05 07:05:00`,
       deadline_display: display,
       submission_type: 'Portal Tirta',
