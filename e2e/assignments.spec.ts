@@ -1,4 +1,4 @@
-import type { Request } from '@playwright/test';
+import type { Locator, Request } from '@playwright/test';
 import { DAY_NAMES } from '../backend/src/clock';
 import { expect, sheetShot, shot, test } from './harness';
 import { isReachable } from './support/reachable';
@@ -30,6 +30,9 @@ test.describe('assignments', () => {
     await editor.expectSettled();
     await sheetShot(page, 'assignment-editor-new');
     await editor.titleField.fill('  Laporan Wheel E2E  ');
+    // A course of its own: the worker's backend is shared, and the courses journeys count each course's
+    // assignments.
+    await editor.courseField.fill('Mata Kuliah Wheel E2E');
     await editor.setDate(year, 3, 5);
     await editor.setTime('07', '05');
     await editor.expectSettled();
@@ -47,7 +50,7 @@ test.describe('assignments', () => {
     const body = (await sent).postDataJSON() as Record<string, unknown>;
     expect(body).toMatchObject({
       title: 'Laporan Wheel E2E',
-      course_name: 'INTERAKSI MANUSIA DAN KOMPUTER',
+      course_name: 'Mata Kuliah Wheel E2E',
       deadline: `${year}-03-05 07:05:00`,
       deadline_display: display,
       submission_type: 'Portal Tirta',
@@ -102,7 +105,26 @@ test.describe('assignments', () => {
     const card = assignmentsTab.card('Status E2E');
     await expect(card.root).toBeVisible();
 
+    // While the change is on its way the button spins in its own place and size: the row does not shift.
+    const across = async (button: Locator) => {
+      const box = await button.boundingBox();
+      return { x: box?.x, width: box?.width };
+    };
+    const idle = await across(card.completeButton);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      '**/api/assignments/task_e2e_status',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await card.completeButton.click();
+    await expect(card.busyButton).toBeVisible();
+    expect(await across(card.busyButton)).toEqual(idle);
+    release();
     await expect(card.root).toHaveCount(0);
     await assignmentsTab.openSegment('Riwayat Selesai');
     await expect(card.text('Selesai', { exact: true })).toBeVisible();

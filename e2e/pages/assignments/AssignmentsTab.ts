@@ -23,6 +23,8 @@ export class AssignmentCard {
   readonly deleteButton: Locator;
   /** The "Buka Link Pengumpulan: ..." box. */
   readonly linkBox: Locator;
+  /** An action of the row whose request is running (a spinner in its place). */
+  readonly busyButton: Locator;
   private readonly page: Page;
 
   constructor(page: Page, root: Locator, title: string) {
@@ -35,6 +37,7 @@ export class AssignmentCard {
     this.editButton = root.getByRole('button', { name: 'Edit' });
     this.deleteButton = root.getByRole('button', { name: 'Hapus' });
     this.linkBox = root.getByRole('button', { name: /^Buka Link Pengumpulan: / });
+    this.busyButton = root.locator('button[aria-busy="true"]');
   }
 
   text(text: string | RegExp, options: { exact?: boolean } = {}): Locator {

@@ -167,7 +167,7 @@ describe('SubmissionRecapScreen', () => {
     expect(callsTo('/rekap')).toHaveLength(1);
   });
 
-  it('shows nothing when the blast answers after the sheet has closed', async () => {
+  it('shows nothing when the blast answers after the sheet has closed, and closing does not reload the tab', async () => {
     await openRecap([false]);
     act(() => blastButton().click());
     await dialog();
@@ -184,5 +184,8 @@ describe('SubmissionRecapScreen', () => {
     await act(async () => blasts.answer({ success: true }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(document.querySelector('ion-alert')).toBeNull();
+    expect(
+      backend.calls.filter((c) => c.method === 'GET' && c.url.endsWith('/api/assignments')),
+    ).toHaveLength(1);
   });
 });
