@@ -39,18 +39,18 @@ export function AssignmentCard({ assignment, onRecap, onToggleStatus, onEdit, on
     <article className="app-card tugas-card" data-assignment-id={assignment.id}>
       <div className="tugas-card-chips">
         {assignment.course_name !== '' ? (
-          <span className="app-chip tugas-chip-course">{assignment.course_name}</span>
+          <span className="app-chip accent tugas-chip-course">{assignment.course_name}</span>
         ) : (
           <span />
         )}
         <span className="tugas-card-chips-end">
           {lock && (
-            <span className={lock.locked ? 'app-chip tugas-chip-red' : 'app-chip tugas-chip-green'}>
+            <span className={lock.locked ? 'app-chip danger' : 'app-chip success'}>
               <Icon icon={lock.locked ? lockClosed : lockOpen} aria-hidden="true" />
               {lock.text}
             </span>
           )}
-          <span className={status.done ? 'app-chip tugas-chip-green' : 'app-chip warning'}>
+          <span className={status.done ? 'app-chip success' : 'app-chip warning'}>
             {status.text}
           </span>
         </span>
