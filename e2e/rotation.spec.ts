@@ -72,9 +72,12 @@ test.describe('presentation rotation', () => {
     await editor.saveButton.click();
     const failed = dialogs.titled('Gagal Menyimpan');
     await expect(failed.root).toContainText('Gagal memperbarui giliran: 500');
-    await editor.expectClosed();
+    // Dismissed at once, while the sheet may still slide away.
     await failed.dismiss();
+    await editor.expectClosed();
     expect(turnAnnouncements(await backend.api.outbox())).toEqual([]);
+    // The tab under the closed sheet and the dialog is there again for assistive technology too.
+    await expect(rotation.editTurnButton).toBeVisible();
   });
 
   test("the hub's blast posts the exact reminder on every tap", async ({

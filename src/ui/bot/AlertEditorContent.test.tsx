@@ -14,6 +14,7 @@ const openSheet: SheetControls = {
   close: () => undefined,
   whileBusy: (request) => request(),
   isStillOpen: () => true,
+  whenGone: () => Promise.resolve(),
 };
 
 it.each<[string, ScheduledAlert | null]>([

@@ -16,7 +16,6 @@ import { resultReason } from './sheetResults';
 import { signOut } from './signOut';
 import { TokenSection } from './TokenSection';
 import { useAddressCard } from './useAddressCard';
-import { useSheetGone } from './useSheetGone';
 import { useTokenCard } from './useTokenCard';
 import './SettingsTab.css';
 
@@ -40,9 +39,6 @@ export function SettingsTab() {
     sheet.open(session.loggedInAccount.value ?? session.activeAccount.value);
   };
 
-  const profileGone = useSheetGone(profileSheet);
-  const passwordGone = useSheetGone(passwordSheet);
-  const leaderGone = useSheetGone(leaderSheet);
 
   const { reloadTokenStatus } = token;
   const reloadThenSay = useCallback(
@@ -56,7 +52,7 @@ export function SettingsTab() {
   );
 
   const afterPasswordSaved = async (result: ResultMap) => {
-    await passwordGone();
+    await passwordSheet.whenGone();
     if (!isStillShown()) return;
     heavyHaptic();
     void showMessage(savedDialog('Sukses', result, 'Password berhasil diperbarui!'));
@@ -83,7 +79,7 @@ export function SettingsTab() {
         sheet={profileSheet}
         onSaved={(result) =>
           reloadThenSay(
-            profileGone,
+            profileSheet.whenGone,
             savedDialog('Profil Tersimpan', result, 'Profil akun berhasil diperbarui!'),
           )
         }
@@ -93,7 +89,7 @@ export function SettingsTab() {
         sheet={leaderSheet}
         onSaved={(result) =>
           reloadThenSay(
-            leaderGone,
+            leaderSheet.whenGone,
             savedDialog('Berhasil Disimpan', result, 'Data Ketua Kelas berhasil diperbarui!'),
           )
         }

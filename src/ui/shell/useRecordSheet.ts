@@ -20,6 +20,8 @@ export interface SheetControls {
   whileBusy<T>(request: () => Promise<T>): Promise<T>;
   /** After waiting: true while this opening is still shown (not closed, not dismissed, screen not gone). */
   isStillOpen(): boolean;
+  /** Resolves once the sheet has slid away; see `RecordSheet.whenGone`. */
+  whenGone(): Promise<void>;
 }
 
 export interface RecordSheet<R> {
@@ -30,6 +32,12 @@ export interface RecordSheet<R> {
   close(): void;
   /** The modal has gone (after `close`, or dragged down): its content is dropped. */
   dismissed(): void;
+  /**
+   * Resolves once the sheet has slid away (at once when it is not open). A dialog presented while the sheet still
+   * slides, and closed before it is gone, leaves the screen under it hidden from assistive technology (Ionic's
+   * overlays count two open at that moment), so a dialog that follows a closing sheet waits for this.
+   */
+  whenGone(): Promise<void>;
   /** The controls for the content of one opening. */
   controlsFor(key: number): SheetControls;
 }
@@ -43,10 +51,13 @@ export function useRecordSheet<R>(): RecordSheet<R> {
   const openKey = useRef<number | null>(null);
   const busy = useRef(0);
   const lastKey = useRef(0);
+  const isShown = useRef(false);
+  const goneWaiters = useRef<(() => void)[]>([]);
 
   const open = useCallback((record: R) => {
     const key = ++lastKey.current;
     openKey.current = key;
+    isShown.current = true;
     setOpening({ key, record });
     setIsOpen(true);
   }, []);
@@ -59,9 +70,21 @@ export function useRecordSheet<R>(): RecordSheet<R> {
 
   const dismissed = useCallback(() => {
     openKey.current = null;
+    isShown.current = false;
     setIsOpen(false);
     setOpening(null);
+    const waiting = goneWaiters.current;
+    goneWaiters.current = [];
+    for (const resolve of waiting) resolve();
   }, []);
+
+  const whenGone = useCallback(
+    () =>
+      isShown.current
+        ? new Promise<void>((resolve) => goneWaiters.current.push(resolve))
+        : Promise.resolve(),
+    [],
+  );
 
   const whileBusy = useCallback(
     async <T>(request: () => Promise<T>): Promise<T> => {
@@ -84,12 +107,13 @@ export function useRecordSheet<R>(): RecordSheet<R> {
       close,
       whileBusy,
       isStillOpen: () => isStillShown() && openKey.current === key,
+      whenGone,
     }),
-    [isBusy, close, whileBusy, isStillShown],
+    [isBusy, close, whileBusy, isStillShown, whenGone],
   );
 
   return useMemo(
-    () => ({ opening, isOpen, isBusy, open, close, dismissed, controlsFor }),
-    [opening, isOpen, isBusy, open, close, dismissed, controlsFor],
+    () => ({ opening, isOpen, isBusy, open, close, dismissed, whenGone, controlsFor }),
+    [opening, isOpen, isBusy, open, close, dismissed, whenGone, controlsFor],
   );
 }

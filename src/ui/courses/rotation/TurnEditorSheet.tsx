@@ -78,12 +78,9 @@ function TurnEditorContent({ start, sheet, onSaved }: ContentProps) {
       success: { title: 'Berhasil Disimpan! ✨', body: turnSavedText(draft) },
       failure: { title: 'Gagal Menyimpan', reasonKey: 'message', fallback: 'Terjadi kesalahan.' },
     });
-    if (result.success === true) {
-      onSaved();
-      void showMessage({ ...message, okBold: true });
-    } else {
-      void showMessage(message);
-    }
+    if (result.success === true) onSaved();
+    await sheet.whenGone();
+    void showMessage(result.success === true ? { ...message, okBold: true } : message);
   };
 
   return (
