@@ -326,5 +326,7 @@ test.describe('course hub', () => {
     await expect(editor.nameField).toHaveValue('Etika Profesi');
     await editor.cancel();
     await expect(new CourseHubSheet(page, 'Etika Profesi').root).toHaveCount(0);
+    // Both sheets gone, the tab is there again for assistive technology too.
+    await expect(coursesTab.addButton).toBeVisible();
   });
 });
