@@ -28,6 +28,13 @@ export class Sheet {
     return this.root.getByRole('button', { name: label, exact: true });
   }
 
+  /** A text field by its label: the field itself, not the copy Ionic's scroll assist shows while it is focused. */
+  field(label: string): Locator {
+    return this.root
+      .getByRole('textbox', { name: label, exact: true })
+      .and(this.page.locator(':not(.cloned-input)'));
+  }
+
   async expectOpen(): Promise<void> {
     await expect(this.root).toBeVisible();
   }

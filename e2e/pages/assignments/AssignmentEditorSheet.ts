@@ -19,13 +19,11 @@ export class AssignmentEditorSheet extends Sheet {
 
   constructor(page: Page) {
     super(page, new RegExp(`^(${newAssignmentTitle}|${editAssignmentTitle})$`));
-    const field = (caption: string) =>
-      this.root.getByRole('textbox', { name: caption, exact: true }).and(page.locator(':not(.cloned-input)'));
-    this.titleField = field('JUDUL TUGAS:');
-    this.courseField = field('MATA KULIAH:');
-    this.locationField = field('LOKASI PENGUMPULAN:');
-    this.driveFolderField = field('ID FOLDER GOOGLE DRIVE (OPSIONAL):');
-    this.linkField = field('LINK PENGUMPULAN TUGAS (OPSIONAL):');
+    this.titleField = this.field('JUDUL TUGAS:');
+    this.courseField = this.field('MATA KULIAH:');
+    this.locationField = this.field('LOKASI PENGUMPULAN:');
+    this.driveFolderField = this.field('ID FOLDER GOOGLE DRIVE (OPSIONAL):');
+    this.linkField = this.field('LINK PENGUMPULAN TUGAS (OPSIONAL):');
     this.saveButton = this.button('Simpan');
   }
 

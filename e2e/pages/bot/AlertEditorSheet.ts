@@ -18,9 +18,7 @@ export class AlertEditorSheet extends Sheet {
   constructor(page: Page) {
     super(page, new RegExp(`^(${newAlertTitle}|${editAlertTitle})$`));
     this.nameField = this.root.getByRole('textbox', { name: 'Nama / Judul Alert:' });
-    this.textField = this.root
-      .getByRole('textbox', { name: 'TEKS PESAN ALERT (BISA DIEDIT):' })
-      .and(page.locator(':not(.cloned-input)'));
+    this.textField = this.field('TEKS PESAN ALERT (BISA DIEDIT):');
     this.dailySwitch = this.root.getByRole('switch', { name: 'Kirim Otomatis Harian' });
     this.oneTimeSwitch = this.root.getByRole('switch', { name: 'Hanya Kirim Sekali (One-Time)' });
     this.dateLabel = this.root.getByText('PILIH TANGGAL SPESIFIK:');

@@ -23,13 +23,6 @@ export class CourseEditorSheet extends Sheet {
     this.saveButton = this.button('Simpan');
   }
 
-  private field(label: string): Locator {
-    // While Ionic's scroll assist shows a copy of a focused field, the field itself, not the copy.
-    return this.root
-      .getByRole('textbox', { name: label, exact: true })
-      .and(this.page.locator(':not(.cloned-input)'));
-  }
-
   title(text: typeof addCourseTitle | typeof editCourseTitle): Locator {
     return this.root.getByRole('banner').getByText(text, { exact: true });
   }

@@ -2,11 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { CoursesTab } from '../CoursesTab';
 import { Sheet } from '../Sheet';
 
-/** A text field of a sheet by its label; while Ionic's scroll assist shows a copy of it on focus, not the copy. */
-function field(page: Page, root: Locator, label: string): Locator {
-  return root.getByRole('textbox', { name: label, exact: true }).and(page.locator(':not(.cloned-input)'));
-}
-
 export const turnEditorTitle = 'Edit Giliran Presentasi';
 export const groupListTitle = '10 Kelompok Presentasi IMK';
 
@@ -33,13 +28,13 @@ export class TurnEditorSheet extends Sheet {
     this.meetingMinus = this.meetingBox.getByRole('button', { name: 'Kurangi pertemuan' });
     this.meetingPlus = this.meetingBox.getByRole('button', { name: 'Tambah pertemuan' });
     this.groupChips = this.root.getByRole('group', { name: 'KELOMPOK YANG MAJU' }).getByRole('button');
-    this.topicField = field(page, this.root, 'TOPIK PRESENTASI');
-    this.membersField = field(page, this.root, 'ANGGOTA KELOMPOK (Pisahkan dengan koma)');
+    this.topicField = this.field('TOPIK PRESENTASI');
+    this.membersField = this.field('ANGGOTA KELOMPOK (Pisahkan dengan koma)');
     this.nextBox = this.root.getByRole('group', { name: 'PERSIAPAN MINGGU DEPAN' });
     this.nextGroupValue = this.nextBox.getByText(/^Kelompok \d+$/);
     this.nextGroupMinus = this.nextBox.getByRole('button', { name: 'Kurangi kelompok minggu depan' });
     this.nextGroupPlus = this.nextBox.getByRole('button', { name: 'Tambah kelompok minggu depan' });
-    this.nextTopicField = field(page, this.root, 'Materi / judul persiapan minggu depan...');
+    this.nextTopicField = this.field('Materi / judul persiapan minggu depan...');
     this.saveButton = this.button('Simpan');
   }
 

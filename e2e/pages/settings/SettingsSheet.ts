@@ -13,8 +13,8 @@ export class SettingsSheet extends Sheet {
     this.saveButton = this.root.getByRole('button', { name: saveLabel });
   }
 
-  /** The text field under this caption (the field itself, not a copy Ionic's scroll assist may show). */
-  field(caption: string): Locator {
+  /** The field under this caption, password fields included (they have no textbox role). */
+  override field(caption: string): Locator {
     return this.root.getByLabel(caption, { exact: true }).and(this.page.locator('input:not(.cloned-input)'));
   }
 
