@@ -50,9 +50,7 @@ export function AssignmentCard({ assignment, onRecap, onToggleStatus, onEdit, on
               {lock.text}
             </span>
           )}
-          <span className={status.done ? 'app-chip success' : 'app-chip warning'}>
-            {status.text}
-          </span>
+          <span className={status.done ? 'app-chip success' : 'app-chip warning'}>{status.text}</span>
         </span>
       </div>
       <h3 className="tugas-card-title">{assignment.title}</h3>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Assignment } from '../../api/records';
 import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
 import { useAppSession } from '../../core/sessionContext';
-import { IonInput } from '../ionic/IonInput';
+import { TextField } from '../shell/TextField';
 import { IonContent } from '../ionic/startElements';
 import { EditorSheetHeader } from '../shell/EditorSheetHeader';
 import { DateWheel, TimeWheel } from '../shell/CalendarWheels';
@@ -47,19 +47,6 @@ export function AssignmentEditorContent({ assignment, sheet, onSaved }: Assignme
     }
   };
 
-  const field = (caption: string, value: string, set: (next: string) => void, placeholder?: string) => (
-    <>
-      <p className="app-field-label">{caption}</p>
-      <IonInput
-        className="app-input"
-        value={value}
-        placeholder={placeholder}
-        aria-label={caption}
-        onIonInput={(e) => set(e.detail.value ?? '')}
-      />
-    </>
-  );
-
   return (
     <>
       <EditorSheetHeader
@@ -71,20 +58,30 @@ export function AssignmentEditorContent({ assignment, sheet, onSaved }: Assignme
       />
       <IonContent>
         <div className="app-sheet-body">
-          {field('JUDUL TUGAS:', title, setTitle, 'Contoh: Makalah Pertemuan 6 IMK')}
-          {field('MATA KULIAH:', course, setCourse)}
+          <TextField
+            caption="JUDUL TUGAS:"
+            value={title}
+            placeholder="Contoh: Makalah Pertemuan 6 IMK"
+            onChange={setTitle}
+          />
+          <TextField caption="MATA KULIAH:" value={course} onChange={setCourse} />
           <p className="app-field-label">TANGGAL DEADLINE:</p>
           <DateWheel value={date} limits={limits} onChange={setDate} />
           <p className="app-field-label">JAM DEADLINE (DEFAULT 23:59 WIB):</p>
           <TimeWheel value={time} onChange={setTime} />
-          {field('LOKASI PENGUMPULAN:', location, setLocation)}
-          {field(
-            'ID FOLDER GOOGLE DRIVE (OPSIONAL):',
-            driveFolder,
-            setDriveFolder,
-            'Masukkan ID folder untuk auto-lock 23:59',
-          )}
-          {field('LINK PENGUMPULAN TUGAS (OPSIONAL):', link, setLink, LINK_PLACEHOLDER)}
+          <TextField caption="LOKASI PENGUMPULAN:" value={location} onChange={setLocation} />
+          <TextField
+            caption="ID FOLDER GOOGLE DRIVE (OPSIONAL):"
+            value={driveFolder}
+            placeholder="Masukkan ID folder untuk auto-lock 23:59"
+            onChange={setDriveFolder}
+          />
+          <TextField
+            caption="LINK PENGUMPULAN TUGAS (OPSIONAL):"
+            value={link}
+            placeholder={LINK_PLACEHOLDER}
+            onChange={setLink}
+          />
         </div>
       </IonContent>
     </>

@@ -5,6 +5,7 @@ import { IonInput } from '../ionic/IonInput';
 import { IonContent } from '../ionic/startElements';
 import { EditorSheetHeader } from '../shell/EditorSheetHeader';
 import { SheetModal } from '../shell/SheetModal';
+import { TextField } from '../shell/TextField';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { courseFormStart, savedCourse, sksDigits, type CourseForm } from './courseEditorRules';
 import { dayNames } from './courseRules';
@@ -110,26 +111,6 @@ function CourseEditorContent({
           </div>
         </div>
       </IonContent>
-    </>
-  );
-}
-
-function TextField(props: {
-  caption: string;
-  value: string;
-  placeholder: string;
-  onChange(value: string): void;
-}) {
-  return (
-    <>
-      <p className="app-field-label">{props.caption}</p>
-      <IonInput
-        className="app-input"
-        value={props.value}
-        placeholder={props.placeholder}
-        aria-label={props.caption}
-        onIonInput={(e) => props.onChange(e.detail.value ?? '')}
-      />
     </>
   );
 }

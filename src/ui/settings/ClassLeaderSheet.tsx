@@ -6,7 +6,8 @@ import { IonContent } from '../ionic/startElements';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { checkClassLeader, classLeaderStart, type ClassLeaderTexts } from './classLeaderRules';
-import { SheetError, SheetSaveButton, SheetTextField, SheetTitleBar } from './SheetParts';
+import { TextField } from '../shell/TextField';
+import { SheetError, SheetSaveButton, SheetTitleBar } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 
 /** The share of the screen the sheet takes: its header, four fields and the button. */
@@ -70,7 +71,7 @@ function ClassLeaderContent({
         <div className="app-sheet-body settings-sheet-body">
           <SheetError text={errorText} />
           {FIELDS.map((field) => (
-            <SheetTextField
+            <TextField
               key={field.key}
               caption={field.caption}
               value={texts[field.key]}

@@ -7,7 +7,8 @@ import { IonButton, IonContent } from '../ionic/startElements';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
 import { AVATAR_CHOICES, checkProfile, profileStart, type ProfileTexts } from './profileRules';
-import { SheetError, SheetSaveButton, SheetTextField } from './SheetParts';
+import { TextField } from '../shell/TextField';
+import { SheetError, SheetSaveButton } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 
 const FIELDS: readonly { key: keyof ProfileTexts; caption: string; placeholder: string }[] = [
@@ -85,7 +86,7 @@ function EditProfileContent({
             ))}
           </div>
           {FIELDS.map((field) => (
-            <SheetTextField
+            <TextField
               key={field.key}
               caption={field.caption}
               value={texts[field.key]}

@@ -39,7 +39,6 @@ export function SettingsTab() {
     sheet.open(session.loggedInAccount.value ?? session.activeAccount.value);
   };
 
-
   const { reloadTokenStatus } = token;
   const reloadThenSay = useCallback(
     async (sheetGone: () => Promise<void>, dialog: MessageOptions) => {

@@ -2,7 +2,6 @@ import { close } from 'ionicons/icons';
 import { Icon } from '../ionic/Icon';
 import { IonButtons, IonHeader, IonToolbar } from '../ionic/pageElements';
 import { IonButton } from '../ionic/startElements';
-import { IonInput } from '../ionic/IonInput';
 import { BusyButton } from '../shell/BusyButton';
 
 interface Props {
@@ -46,31 +45,6 @@ export function SheetError({ text, icon }: { text: string | null; icon?: string 
     <div className="app-error-box settings-error" role="alert">
       {icon !== undefined && <Icon icon={icon} aria-hidden="true" />}
       <span>{text}</span>
-    </div>
-  );
-}
-
-interface TextFieldProps {
-  caption: string;
-  value: string;
-  placeholder: string;
-  digits?: boolean;
-  onChange(value: string): void;
-}
-
-/** A one-line text field under its caption, labelled by it. */
-export function SheetTextField({ caption, value, placeholder, digits = false, onChange }: TextFieldProps) {
-  return (
-    <div>
-      <p className="app-field-label">{caption}</p>
-      <IonInput
-        className="app-input"
-        value={value}
-        placeholder={placeholder}
-        aria-label={caption}
-        inputmode={digits ? 'numeric' : undefined}
-        onIonInput={(e) => onChange(e.detail.value ?? '')}
-      />
     </div>
   );
 }

@@ -80,9 +80,7 @@ export function useRecordSheet<R>(): RecordSheet<R> {
 
   const whenGone = useCallback(
     () =>
-      isShown.current
-        ? new Promise<void>((resolve) => goneWaiters.current.push(resolve))
-        : Promise.resolve(),
+      isShown.current ? new Promise<void>((resolve) => goneWaiters.current.push(resolve)) : Promise.resolve(),
     [],
   );
 
