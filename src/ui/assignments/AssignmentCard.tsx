@@ -65,7 +65,7 @@ export function AssignmentCard({ assignment, onRecap, onToggleStatus, onEdit, on
       {assignment.submission_url !== '' && (
         <button type="button" className="tugas-link" onClick={() => onOpenLink(assignment.submission_url)}>
           <Icon icon={linkOutline} aria-hidden="true" />
-          <span>{submissionLinkText(assignment.submission_url)}</span>
+          <span className="app-clamp-2">{submissionLinkText(assignment.submission_url)}</span>
         </button>
       )}
       <div className="tugas-card-actions">

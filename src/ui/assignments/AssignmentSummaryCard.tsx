@@ -29,7 +29,7 @@ export function AssignmentSummaryCard({ classCode, assignments }: Props) {
       </div>
       <p className="tugas-nearest">
         <Icon icon={alarmOutline} aria-hidden="true" />
-        <span>Deadline Terdekat: {nearestDeadline(assignments)}</span>
+        <span className="app-clamp-2">Deadline Terdekat: {nearestDeadline(assignments)}</span>
       </p>
     </section>
   );

@@ -49,7 +49,7 @@ export function ClassPulseCard({ classCode, pendingQuizCount, presentationLabel,
           <div className="bot-tile" key={tile.caption}>
             <Icon icon={tile.icon} style={{ color: tile.colour }} aria-hidden="true" />
             <span className="bot-tile-caption">{tile.caption}</span>
-            <span className="bot-tile-value" style={{ color: tile.colour }}>
+            <span className="bot-tile-value app-clamp-2" style={{ color: tile.colour }}>
               {tile.value}
             </span>
           </div>

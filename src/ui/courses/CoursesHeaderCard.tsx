@@ -39,7 +39,7 @@ export function CoursesHeaderCard({
           </span>
         </div>
       </div>
-      <p className="courses-today">Presentasi Hari Ini: {todayPresentation}</p>
+      <p className="courses-today app-clamp-2">Presentasi Hari Ini: {todayPresentation}</p>
     </section>
   );
 }

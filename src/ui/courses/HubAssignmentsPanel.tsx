@@ -43,7 +43,7 @@ function HubAssignmentCard({ assignment }: { assignment: Assignment }) {
       </div>
       <p className="courses-card-name">{assignment.title}</p>
       {assignment.instructions !== '' && (
-        <p className="courses-hub-instructions">{assignment.instructions}</p>
+        <p className="courses-hub-instructions app-clamp-2">{assignment.instructions}</p>
       )}
       <p className="courses-hub-deadline">
         <Icon icon={timeOutline} aria-hidden="true" />
