@@ -352,25 +352,32 @@ test.describe('the settings tab', () => {
     },
   ];
 
+  // A WebView resized for the keyboard loses the keyboard's height; turned sideways, the phone is 390 high.
+  const screens = [
+    { name: 'keyboard', size: { width: 390, height: 844 - 336 } },
+    { name: 'landscape', size: { width: 844, height: 390 } },
+  ] as const;
+
   for (const { sheet: name, open } of keyboardCases) {
-    test(`the ${name} sheet rises above the keyboard with its last field in reach`, async ({
-      page,
-      loginScreen,
-      settingsTab,
-    }) => {
-      await openSettingsAs(loginScreen, settingsTab, 'raka');
-      const sheet = await open(settingsTab);
-      // A WebView resized for the keyboard: the window loses the keyboard's height.
-      await page.setViewportSize({ width: 390, height: 844 - 336 });
-      await sheet.lastField.focus();
-      await page.keyboard.press('End');
-      await page.keyboard.type('abcd');
-      await expect(sheet.lastField).toHaveValue(/abcd$/);
-      await expect.poll(() => isReachable(sheet.lastField)).toEqual({ inside: true, onTop: true });
-      const gap = await sheet.root.evaluate((el) => window.innerHeight - el.getBoundingClientRect().bottom);
-      expect(gap).toBeGreaterThanOrEqual(0);
-      await sheetShot(page, `settings-${name}-keyboard`);
-    });
+    for (const screen of screens) {
+      test(`the ${name} sheet's last field is in reach (${screen.name})`, async ({
+        page,
+        loginScreen,
+        settingsTab,
+      }) => {
+        await openSettingsAs(loginScreen, settingsTab, 'raka');
+        const sheet = await open(settingsTab);
+        await page.setViewportSize(screen.size);
+        await sheet.lastField.focus();
+        await page.keyboard.press('End');
+        await page.keyboard.type('abcd');
+        await expect(sheet.lastField).toHaveValue(/abcd$/);
+        await expect.poll(() => isReachable(sheet.lastField)).toEqual({ inside: true, onTop: true });
+        const gap = await sheet.root.evaluate((el) => window.innerHeight - el.getBoundingClientRect().bottom);
+        expect(gap).toBeGreaterThanOrEqual(0);
+        await sheetShot(page, `settings-${name}-${screen.name}`);
+      });
+    }
   }
 
   test('saving a token turns the pill to "Aktif & Terhubung"; a field of blanks says "Token Kosong"', async ({
