@@ -68,18 +68,12 @@ export function BusyButton(props: BusyButtonProps) {
   );
 }
 
-interface BusyBarButtonProps extends Omit<BusyButtonProps, 'icon' | 'busyLabel' | 'className'> {
-  /** A colour of the palette's Ionic names ("success" for a green action); the bar's accent by default. */
-  color?: string;
-}
-
 /** The same for a navigation bar's action ("Simpan"): bold, the spinner alone while busy. */
-export function BusyBarButton(props: BusyBarButtonProps) {
+export function BusyBarButton(props: Omit<BusyButtonProps, 'icon' | 'busyLabel' | 'className'>) {
   const { isBusy, press } = useBusyPress(props);
   return (
     <IonButton
       strong
-      color={props.color}
       disabled={isBusy || props.disabled === true}
       aria-busy={isBusy}
       onClick={press}

@@ -80,8 +80,8 @@ function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
             </IonButton>
           </IonButtons>
           <IonTitle>{bulkImportTitle(classCode)}</IonTitle>
-          <IonButtons slot="end">
-            <BusyBarButton color="success" onPress={runBulkImport} busy={sheet.isBusy}>
+          <IonButtons slot="end" className="bulk-import-action">
+            <BusyBarButton onPress={runBulkImport} busy={sheet.isBusy}>
               Import
             </BusyBarButton>
           </IonButtons>

@@ -39,6 +39,15 @@ describe('importResultMessage', () => {
       },
     ],
     [
+      'a success whose counts are missing',
+      { success: true },
+      {
+        title: 'Import Berhasil! 🎉',
+        icon: 'success',
+        body: 'Berhasil meng-import null mahasiswa ke kelas 07TKBA002.\nTotal sekarang: null mahasiswa.',
+      },
+    ],
+    [
       "a refusal with the backend's reason",
       { success: false, message: 'Tidak ada data mahasiswa yang dapat dibaca.', imported_count: 0 },
       { title: 'Gagal Import', icon: 'error', body: 'Tidak ada data mahasiswa yang dapat dibaca.' },

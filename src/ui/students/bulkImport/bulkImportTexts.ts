@@ -1,6 +1,6 @@
 import type { ResultMap } from '../../../api/records';
 import type { MessageOptions } from '../../shell/dialogs';
-import { resultMessage, resultText } from '../../shell/resultDialog';
+import { resultMessage } from '../../shell/resultDialog';
 
 export type ImportMode = 'append' | 'replace';
 
@@ -37,12 +37,18 @@ export const EMPTY_PASTE_MESSAGE: MessageOptions = {
   body: 'Silakan tempel (paste) daftar nama mahasiswa terlebih dahulu.',
 };
 
+// A count the answer lacks reads as null, as JSON writes it. Written here rather than through the shared
+// resultText: sharing that helper with this lazy chunk moves it into the shell's first frame.
+function countText(value: unknown): string {
+  return String(value ?? null);
+}
+
 /** The dialog for the backend's answer: the counts on success, its reason (or a general one) otherwise. */
 export function importResultMessage(result: ResultMap, classCode: string): MessageOptions {
   return resultMessage(result, {
     success: {
       title: 'Import Berhasil! 🎉',
-      body: `Berhasil meng-import ${resultText(result.imported_count)} mahasiswa ke kelas ${classCode}.\nTotal sekarang: ${resultText(result.total_members)} mahasiswa.`,
+      body: `Berhasil meng-import ${countText(result.imported_count)} mahasiswa ke kelas ${classCode}.\nTotal sekarang: ${countText(result.total_members)} mahasiswa.`,
     },
     failure: { title: 'Gagal Import', reasonKey: 'message', fallback: 'Terjadi kesalahan' },
   });
