@@ -79,7 +79,7 @@ function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
               Tutup
             </IonButton>
           </IonButtons>
-          <IonTitle>{bulkImportTitle(classCode)}</IonTitle>
+          <IonTitle className="bulk-import-title">{bulkImportTitle(classCode)}</IonTitle>
           <IonButtons slot="end" className="bulk-import-action">
             <BusyBarButton onPress={runBulkImport} busy={sheet.isBusy}>
               Import
@@ -120,7 +120,7 @@ function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
             </button>
           </div>
           <IonTextarea
-            className="app-textarea mono"
+            className="app-textarea mono bulk-import-field"
             rows={10}
             value={pasted}
             placeholder={PASTE_PLACEHOLDER}
