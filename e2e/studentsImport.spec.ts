@@ -111,6 +111,9 @@ test.describe('bulk import of students', () => {
     await expect(empty.root).toContainText('Silakan tempel (paste) daftar nama mahasiswa terlebih dahulu.');
     await empty.dismiss();
     await sheet.expectOpen();
+    // "Tutup" closes the sheet and sends nothing either.
+    await sheet.closeButton.click();
+    await sheet.expectClosed();
     expect(sent).toEqual([]);
   });
 
@@ -192,38 +195,50 @@ test.describe('bulk import of students', () => {
     await expect(sheet.pasteField).toHaveValue(NEW_STUDENTS);
   });
 
-  test('the tips box at the end of the sheet can be scrolled into view and reached', async ({
-    page,
-    loginScreen,
-    shell,
-  }) => {
-    const sheet = await openImportSheet(page, loginScreen, shell);
-    const contentBottom = await sheet.content.evaluate((el) => el.getBoundingClientRect().bottom);
-    expect(contentBottom).toBeLessThanOrEqual(page.viewportSize()!.height + 0.5);
-    await sheet.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect(sheet.tips).toContainText('💡 Tips Format Teks:');
-    await expect(sheet.tips).toContainText(
-      '• Salin langsung pesan absen atau list mahasiswa dari grup WhatsApp kelas.\n• Sistem otomatis mengekstrak NIM, Nama Lengkap, dan Nomor WhatsApp.\n• Nomor HP diawali 08... akan otomatis dikonversi ke format internasional 628...',
-    );
-    await expect.poll(() => isReachable(sheet.tips)).toEqual({ inside: true, onTop: true });
-    await sheetShot(page, 'students-import-tips');
-  });
+  for (const screen of [
+    { name: 'portrait', viewport: { width: 390, height: 844 } },
+    { name: 'landscape', viewport: { width: 844, height: 390 } },
+  ] as const) {
+    test.describe(screen.name, () => {
+      test.use({ viewport: screen.viewport });
 
-  test('with the window shortened as by a keyboard, the focused paste field stays above the edge', async ({
-    page,
-    loginScreen,
-    shell,
-  }) => {
-    const sheet = await openImportSheet(page, loginScreen, shell);
-    const viewport = page.viewportSize()!;
-    await page.setViewportSize({
-      width: viewport.width,
-      height: viewport.height - Math.round(viewport.height * 0.4),
+      test('the tips box at the end of the sheet can be scrolled into view and reached', async ({
+        page,
+        loginScreen,
+        shell,
+      }) => {
+        const sheet = await openImportSheet(page, loginScreen, shell);
+        // The scroll area ends where the sheet's visible part ends.
+        const contentBottom = await sheet.content.evaluate((el) => el.getBoundingClientRect().bottom);
+        expect(contentBottom).toBeLessThanOrEqual(screen.viewport.height + 0.5);
+        await sheet.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+        await expect(sheet.tips).toContainText('💡 Tips Format Teks:');
+        await expect(sheet.tips).toContainText(
+          '• Salin langsung pesan absen atau list mahasiswa dari grup WhatsApp kelas.\n• Sistem otomatis mengekstrak NIM, Nama Lengkap, dan Nomor WhatsApp.\n• Nomor HP diawali 08... akan otomatis dikonversi ke format internasional 628...',
+        );
+        await expect.poll(() => isReachable(sheet.tips)).toEqual({ inside: true, onTop: true });
+        await sheetShot(page, `students-import-tips-${screen.name}`);
+      });
+
+      test('with the window shortened as by a keyboard, the focused paste field stays above the edge', async ({
+        page,
+        loginScreen,
+        shell,
+      }) => {
+        const sheet = await openImportSheet(page, loginScreen, shell);
+        const { width, height } = screen.viewport;
+        await page.setViewportSize({ width, height: height - Math.round(height * 0.4) });
+        await sheet.pasteField.focus();
+        await page.keyboard.type('10124101 - Wulan Sari');
+        await expect(sheet.pasteField).toHaveValue('10124101 - Wulan Sari');
+        if (screen.name === 'portrait') {
+          await expect.poll(() => isReachable(sheet.pasteField)).toEqual({ inside: true, onTop: true });
+        } else {
+          // Ten lines are taller than a landscape window above a keyboard: the line being typed must show.
+          await expect.poll(() => sheet.isFirstLineReachable()).toBe(true);
+        }
+        await sheetShot(page, `students-import-keyboard-${screen.name}`);
+      });
     });
-    await sheet.pasteField.focus();
-    await page.keyboard.type('10124101 - Wulan Sari');
-    await expect(sheet.pasteField).toHaveValue('10124101 - Wulan Sari');
-    await expect.poll(() => isReachable(sheet.pasteField)).toEqual({ inside: true, onTop: true });
-    await sheetShot(page, 'students-import-keyboard');
-  });
+  }
 });

@@ -41,6 +41,18 @@ export class BulkImportSheet extends Sheet {
     });
   }
 
+  /** Whether the paste field's first line lies in the window and a tap on it reaches the field. */
+  async isFirstLineReachable(): Promise<boolean> {
+    return this.pasteField.evaluate((el) => {
+      const host = el.closest('ion-textarea') ?? el;
+      const box = host.getBoundingClientRect();
+      const y = box.top + 20;
+      if (box.top < 0 || y > window.innerHeight) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, y);
+      return hit !== null && (hit === host || host.contains(hit));
+    });
+  }
+
   /** The segment of a mode, by its label (React sets segment values as properties, so not by value). */
   mode(label: ImportModeLabel): Locator {
     return this.modeControl.locator('ion-segment-button').filter({ hasText: label });
