@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { PASTE_PLACEHOLDER, PASTE_SAMPLES } from '../../../src/ui/students/bulkImport/pasteSamples';
 import { parseBulkImport, readPhone, type ParsedMember } from './bulkImport';
 
-// The four sample lines of the import sheet's placeholder.
-const PLACEHOLDER_SAMPLES = [
-  '1. 202301010001 - Andi Pratama - 081234567890',
-  '2. 202301010002, Siti Rahmawati, 081298765432',
-  '3. Budi Santoso (202301010003) 085712345678',
-  '4. Dewi Lestari - 089612345678',
-] as const;
+// The four sample lines of the app's import sheet placeholder, read from the app itself so they cannot drift.
+const PLACEHOLDER_SAMPLES = PASTE_SAMPLES as readonly [string, string, string, string];
 
 function member(nim: string, name: string, phone: string): ParsedMember {
   return { nim, name, phone };
@@ -118,6 +114,12 @@ describe('parseBulkImport, whole texts', () => {
       'Budi Santoso',
       'Dewi Lestari',
     ]);
+  });
+
+  it('reads the whole placeholder pasted as it stands, skipping only its format line', () => {
+    const result = parseBulkImport(PASTE_PLACEHOLDER);
+    expect(result.skipped).toBe(1);
+    expect(result.members).toEqual(parseBulkImport(PLACEHOLDER_SAMPLES.join('\n')).members);
   });
 
   it('reads a chat export, counting the lines it cannot read but not blank ones', () => {

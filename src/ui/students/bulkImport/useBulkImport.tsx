@@ -1,0 +1,27 @@
+import { useCallback, type ReactNode } from 'react';
+import { lightHaptic } from '../../../platform/haptics';
+import { useRecordSheet } from '../../shell/useRecordSheet';
+import { BulkImportSheet } from './BulkImportSheet';
+
+export interface BulkImport {
+  /** Opens a fresh import sheet. */
+  open(): void;
+  /** The sheet, rendered once inside the tab's page. */
+  overlays: ReactNode;
+}
+
+/**
+ * The "Mahasiswa" tab's bulk import. `isStillShown` tells whether the tab is still shown; `reload` is started,
+ * not waited for, after an import the backend took.
+ */
+export function useBulkImport(isStillShown: () => boolean, reload: () => Promise<void> | void): BulkImport {
+  const sheet = useRecordSheet<null>();
+  const openSheet = sheet.open;
+  const open = useCallback(() => {
+    lightHaptic();
+    openSheet(null);
+  }, [openSheet]);
+  const onImported = useCallback(() => void reload(), [reload]);
+  const overlays = <BulkImportSheet sheet={sheet} isTabShown={isStillShown} onImported={onImported} />;
+  return { open, overlays };
+}
