@@ -31,7 +31,8 @@ export async function presentActionSheet<T>(options: ActionSheetOptions<T>): Pro
     ],
   });
   (document.querySelector('ion-app') ?? document.body).appendChild(element);
-  await element.componentOnReady();
+  // The element draws itself within a frame of being attached (the lazy build's componentOnReady is not here).
+  await new Promise((resolve) => requestAnimationFrame(resolve));
   const closed = element.onDidDismiss<{ chosen: T } | undefined>().then(({ data }) => {
     element.remove();
     return data && 'chosen' in data ? data.chosen : null;

@@ -24,7 +24,7 @@ export function RosterSummaryCard({ classCode, managerName, counts, onMeetingSta
         </div>
         <button
           type="button"
-          className={`app-button small ${allDone ? 'tinted' : 'danger'}`}
+          className={`app-button small students-meeting-button ${allDone ? 'tinted' : 'danger'}`}
           onClick={onMeetingStatus}
         >
           {texts.meetingButton}

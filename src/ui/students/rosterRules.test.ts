@@ -208,7 +208,11 @@ describe('visibleEntries', () => {
 
   it('keeps members with the same nim apart, both owing the quiz', () => {
     const twice = buildRoster([member('7', 'A'), member('7', 'B')], [course('x', 'X', [quiz(6, ['7'])])]);
-    const shown = visibleEntries(twice, { searchQuery: '', statusFilter: STATUS_PENDING, courseFilter: 'all' });
+    const shown = visibleEntries(twice, {
+      searchQuery: '',
+      statusFilter: STATUS_PENDING,
+      courseFilter: 'all',
+    });
     expect(shown.map((e) => e.member.name)).toEqual(['A', 'B']);
     expect(new Set(shown.map((e) => e.key)).size).toBe(2);
   });
@@ -216,7 +220,10 @@ describe('visibleEntries', () => {
 
 describe('texts', () => {
   it.each([
-    [{ total: 36, withPhone: 33, notDone: 5 }, ['Semua (36)', 'Belum Kuis (5)', 'Sudah Kuis', 'Tanpa WA (3)']],
+    [
+      { total: 36, withPhone: 33, notDone: 5 },
+      ['Semua (36)', 'Belum Kuis (5)', 'Sudah Kuis', 'Tanpa WA (3)'],
+    ],
     [{ total: 0, withPhone: 0, notDone: 0 }, ['Semua (0)', 'Belum Kuis (0)', 'Sudah Kuis', 'Tanpa WA (0)']],
     [{ total: 2, withPhone: 2, notDone: -1 }, ['Semua (2)', 'Belum Kuis (0)', 'Sudah Kuis', 'Tanpa WA (0)']],
   ])('segments for %j', (counts, expected) => {
