@@ -4,7 +4,7 @@
 import { expect, test } from './harness';
 
 const ROSTER_SIZE = 1000;
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const FIRST = [
   'Adi',
   'Bunga',
@@ -57,7 +57,7 @@ interface Keystroke {
 const KEYSTROKES: Keystroke[] = [
   { before: '', key: 'a', what: 'a first letter that matches many' },
   { before: '', key: '7', what: 'a digit' },
-  { before: 'ad', key: 'i', what: 'a narrowing letter' },
+  { before: 'sa', key: 'n', what: 'a narrowing letter' },
 ];
 
 interface Figures {
@@ -89,7 +89,8 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
   });
   await loginScreen.signIn();
   await studentsTab.open();
-  await expect(studentsTab.rows).toHaveCount(ROSTER_SIZE, { timeout: 20_000 });
+  await expect(studentsTab.title).toHaveText(`${ROSTER_SIZE} Mahasiswa 07TKBA002`, { timeout: 20_000 });
+  await expect(studentsTab.rows.first()).toBeVisible();
 
   await page.evaluate(() => {
     const bench = { start: 0, waiting: false, results: [] as Figures[], events: [] as number[] };
@@ -115,7 +116,7 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
           bench.results.push({ committed, frame, painted: performance.now() - start });
         channel.port2.postMessage(null);
       });
-    }).observe(list, { childList: true, subtree: true, characterData: true });
+    }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
     // The browser's own event timing of the key, for comparison (key event to the next paint after its handlers).
     new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries())
@@ -131,19 +132,20 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
       await studentsTab.searchField.fill(stroke.before);
       await expect.poll(() => studentsTab.searchField.inputValue()).toBe(stroke.before);
       await page.waitForTimeout(100);
-      const done = await page.evaluate(
-        () => (window as unknown as { bench: { results: Figures[] } }).bench.results.length,
-      );
+      await page.evaluate(() => {
+        (window as unknown as { bench: { results: Figures[] } }).bench.results = [];
+      });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await studentsTab.searchField.press(stroke.key);
-      await expect
-        .poll(() =>
-          page.evaluate(() => (window as unknown as { bench: { results: Figures[] } }).bench.results.length),
+      const figures = await page
+        .waitForFunction(
+          () => (window as unknown as { bench: { results: Figures[] } }).bench.results[0]!,
+          null,
+          {
+            timeout: 10_000,
+          },
         )
-        .toBe(done + 1);
-      const figures = await page.evaluate(() =>
-        (window as unknown as { bench: { results: Figures[] } }).bench.results.at(-1)!,
-      );
+        .then((handle) => handle.jsonValue());
       (byKeystroke[stroke.what] ??= []).push(figures.painted);
       if (round === 0) console.log(`[bench] ${stroke.what}: ${JSON.stringify(figures)}`);
     }

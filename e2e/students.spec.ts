@@ -63,18 +63,19 @@ test.describe('roster', () => {
     expect(await studentsTab.segmentCount('Belum Kuis')).toBe(owing.size);
     expect(await studentsTab.segmentCount('Tanpa WA')).toBe(members.length - withPhone.length);
 
+    await shot(page, 'students-tab');
+    await axe.check('students tab');
+
     // A member owing two courses' quizzes shows both chips; one owing none shows the done badge.
-    const citra = studentsTab.row('Citra Ayu Lestari');
+    const citra = await studentsTab.findRow('Citra Ayu Lestari');
     expect((await citra.pendingLabels()).length).toBeGreaterThan(1);
     await expect(citra.doneBadge).toHaveCount(0);
     const raka = members[0]!;
     expect(owing.has(raka.nim)).toBe(false);
-    await expect(studentsTab.row(raka.name).doneBadge).toBeVisible();
-    await expect(studentsTab.row(raka.name).text(`WA: +${raka.phone}`)).toBeVisible();
-    await expect(studentsTab.row(raka.name).text(`NIM ${raka.nim}`)).toBeVisible();
-
-    await shot(page, 'students-tab');
-    await axe.check('students tab');
+    const rakaRow = await studentsTab.findRow(raka.name);
+    await expect(rakaRow.doneBadge).toBeVisible();
+    await expect(rakaRow.text(`WA: +${raka.phone}`)).toBeVisible();
+    await expect(rakaRow.text(`NIM ${raka.nim}`)).toBeVisible();
   });
 
   test('searches digits in the NIM and phone, and capitals in names and nicknames', async ({
@@ -179,7 +180,8 @@ test.describe('members', () => {
     await editor.save();
     await editor.expectClosed();
 
-    await expect(studentsTab.row('Zahra Aulia Putri').text('WA: +6281234567890')).toBeVisible();
+    const zahra = await studentsTab.findRow('Zahra Aulia Putri');
+    await expect(zahra.text('WA: +6281234567890')).toBeVisible();
     const added = (await serverMembers(backend)).find((m) => m.nim === '101249990001');
     expect(added).toMatchObject({
       name: 'Zahra Aulia Putri',
@@ -218,7 +220,7 @@ test.describe('members', () => {
     await studentsTab.open();
     await studentsTab.expectLoaded();
     const adel = (await serverMembers(backend)).find((m) => m.name === 'Adelia Putri Ramadhani')!;
-    await expect(studentsTab.row(adel.name).leaderBadge).toHaveCount(0);
+    await expect((await studentsTab.findRow(adel.name)).leaderBadge).toHaveCount(0);
 
     const actions = await studentsTab.openMember(adel.name);
     await expect(actions.message).toHaveText(`NIM: ${adel.nim} • ${adel.phone}`);
@@ -232,7 +234,7 @@ test.describe('members', () => {
     await editor.save();
     await editor.expectClosed();
 
-    const row = studentsTab.row(adel.name);
+    const row = await studentsTab.findRow(adel.name);
     await expect(row.leaderBadge).toBeVisible();
     await expect(row.text('• (Lia)')).toBeVisible();
     const saved = (await serverMembers(backend)).filter((m) => m.name === adel.name);
@@ -256,13 +258,13 @@ test.describe('members', () => {
     await confirm.press('Batal');
     await dialogs.expectNone();
     expect((await serverMembers(backend)).some((m) => m.nim === agus.nim)).toBe(true);
-    await expect(studentsTab.row(agus.name).root).toBeVisible();
+    await studentsTab.findRow(agus.name);
 
     actions = await studentsTab.openMember(agus.name);
     await actions.choose(memberActions.delete);
     confirm = studentsTab.deleteDialog();
     await confirm.press('Hapus');
-    await expect(studentsTab.row(agus.name).root).toHaveCount(0);
+    await expect.poll(() => studentsTab.rowNames()).not.toContain(agus.name);
     expect((await serverMembers(backend)).some((m) => m.nim === agus.nim)).toBe(false);
   });
 
@@ -321,8 +323,7 @@ test.describe('meeting 6', () => {
     await studentsTab.expectLoaded();
     const members = await serverMembers(backend);
     const owing = owingNims(await scannedCourses(backend));
-    const citra = studentsTab.row('Citra Ayu Lestari');
-    const citraLabels = await citra.pendingLabels();
+    const citraLabels = await (await studentsTab.findRow('Citra Ayu Lestari')).pendingLabels();
     expect(citraLabels.length).toBeGreaterThan(0);
 
     let sheet = await studentsTab.openMeetingStatus();
@@ -335,16 +336,17 @@ test.describe('meeting 6', () => {
 
     await expect(studentsTab.meetingButton).toHaveText('P6 Ditutup');
     await expect(studentsTab.tileValue('STATUS E-LEARNING')).toHaveText('36 Tuntas ✨');
-    await expect(studentsTab.list.getByText(/^⚠️ /)).toHaveCount(0);
-    await expect(studentsTab.list.getByText('✅ Kuis P6 Tuntas', { exact: true })).toHaveCount(
-      members.length,
-    );
+    const closed = await studentsTab.shownRows();
+    expect(closed.map((r) => r.name)).toEqual(members.map((m) => m.name));
+    expect(closed.filter((r) => r.pending.length > 0)).toEqual([]);
     expect(await studentsTab.segmentCount('Belum Kuis')).toBe(0);
 
     sheet = await studentsTab.openMeetingStatus();
     await sheet.choose(reopenMeeting);
     await expect(studentsTab.meetingButton).toHaveText('Atur P6');
-    expect(await citra.pendingLabels()).toEqual(citraLabels);
+    await expect
+      .poll(async () => (await studentsTab.shownRows()).find((r) => r.name === 'Citra Ayu Lestari')?.pending)
+      .toEqual(citraLabels);
     expect(await studentsTab.segmentCount('Belum Kuis')).toBe(owing.size);
   });
 });

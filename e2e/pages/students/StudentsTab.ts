@@ -37,6 +37,14 @@ export class RosterRow {
   }
 }
 
+/** What a row shows, read while the list is scrolled past it (the list draws only the rows near the screen). */
+export interface ShownRow {
+  readonly position: number;
+  readonly name: string;
+  readonly number: string;
+  readonly pending: readonly string[];
+}
+
 export class StudentsTab extends TabScreen {
   readonly label = 'Mahasiswa' as const;
   readonly title: Locator;
@@ -76,14 +84,36 @@ export class StudentsTab extends TabScreen {
     await this.searchField.fill(text);
   }
 
+  /**
+   * Every row of the list shown, in order: the page is scrolled through the list and back, as a finger would,
+   * since only the rows near the screen are drawn.
+   */
+  async shownRows(): Promise<ShownRow[]> {
+    if ((await this.list.count()) === 0) return [];
+    return this.list.evaluate(scanRows, null);
+  }
+
   /** The names of the rows shown, in order. */
   async rowNames(): Promise<string[]> {
-    return this.rows.locator('[id$="-name"]').allInnerTexts();
+    return (await this.shownRows()).map((r) => r.name);
   }
 
   /** The rows' circled numbers, in order. */
   async rowNumbers(): Promise<string[]> {
-    return this.rows.locator('[aria-hidden="true"]:not(ion-icon)').allInnerTexts();
+    return (await this.shownRows()).map((r) => r.number);
+  }
+
+  /** Scrolls the row of this member into view, once the list shows it. */
+  async findRow(name: string): Promise<RosterRow> {
+    await expect
+      .poll(
+        async () =>
+          (await this.list.count()) > 0 && this.list.evaluate(scanRows, name).then((rows) => rows.length > 0),
+      )
+      .toBe(true);
+    const row = this.row(name);
+    await row.root.scrollIntoViewIfNeeded();
+    return row;
   }
 
   row(name: string): RosterRow {
@@ -120,7 +150,7 @@ export class StudentsTab extends TabScreen {
   }
 
   async openMember(name: string): Promise<MemberActionSheet> {
-    await this.row(name).root.click();
+    await (await this.findRow(name)).root.click();
     const sheet = new MemberActionSheet(this.page, name);
     await sheet.expectOpen();
     return sheet;
@@ -143,4 +173,47 @@ export class StudentsTab extends TabScreen {
   deleteDialog(): AlertDialog {
     return new AlertDialog(this.page, deleteMemberTitle);
   }
+}
+
+/**
+ * Runs in the page: scrolls the list's page from the top to the end, reading each drawn row (by its place in
+ * the list, its button's name, its hidden number and its warning chips), then back to the top. With `stopAt`,
+ * stops at that member's row and leaves it in view.
+ */
+async function scanRows(list: Element, stopAt: string | null): Promise<ShownRow[]> {
+  const content = list.closest('ion-content') as
+    (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+  if (!content) return [];
+  const scroller = await content.getScrollElement();
+  const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const found = new Map<number, ShownRow>();
+  const read = (): boolean => {
+    for (const item of Array.from(list.querySelectorAll('li[aria-posinset]'))) {
+      const button = item.querySelector('button');
+      const nameId = button?.getAttribute('aria-labelledby');
+      const name = (nameId && document.getElementById(nameId)?.textContent) || '';
+      const number = button?.querySelector(':scope > [aria-hidden="true"]')?.textContent ?? '';
+      const pending = Array.from(item.querySelectorAll('span'))
+        .filter((s) => s.childElementCount === 0)
+        .map((s) => s.textContent ?? '')
+        .filter((t) => t.startsWith('⚠️ '));
+      const position = Number(item.getAttribute('aria-posinset'));
+      found.set(position, { position, name, number, pending });
+      if (name === stopAt) return true;
+    }
+    return false;
+  };
+  scroller.scrollTop = 0;
+  await frames();
+  let stopped = read();
+  while (!stopped && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    scroller.scrollTop += scroller.clientHeight * 0.7;
+    await frames();
+    stopped = read();
+  }
+  if (stopAt !== null)
+    return stopped ? [found.get([...found.values()].find((r) => r.name === stopAt)!.position)!] : [];
+  scroller.scrollTop = 0;
+  await frames();
+  return [...found.values()].sort((a, b) => a.position - b.position);
 }

@@ -18,7 +18,7 @@ import { useTabLists } from '../shell/useTabLists';
 import { useBulkImport } from './bulkImport/useBulkImport';
 import { deleteMemberConfirmation, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
 import { meetingStatusSheet } from './MeetingStatusSheet';
-import { RosterRow } from './RosterRow';
+import { RosterList } from './RosterList';
 import {
   ALL_COURSES,
   courseChips,
@@ -198,13 +198,7 @@ export function StudentsTab() {
             <IonSpinner name="crescent" />
           </div>
         ) : visible.length > 0 ? (
-          <ul className="students-list" aria-label="Daftar mahasiswa">
-            {visible.map((entry, index) => (
-              <li key={entry.key}>
-                <RosterRow entry={entry} position={index + 1} onOpen={openMemberActions} />
-              </li>
-            ))}
-          </ul>
+          <RosterList entries={visible} onOpen={openMemberActions} />
         ) : (
           <div className="app-card app-empty" data-testid="students-empty">
             <Icon icon={peopleOutline} aria-hidden="true" />
