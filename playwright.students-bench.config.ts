@@ -9,4 +9,6 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   timeout: 180_000,
+  // A trace snapshots the page at each step, which would be timed with it.
+  use: { ...journeys.use, trace: 'off', screenshot: 'off' },
 });

@@ -130,13 +130,16 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
     for (const stroke of KEYSTROKES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await studentsTab.searchField.fill(stroke.before);
+      await studentsTab.searchField.focus();
       await expect.poll(() => studentsTab.searchField.inputValue()).toBe(stroke.before);
-      await page.waitForTimeout(100);
+      // Whatever the untimed typing started (the list's measuring of its rows) settles first.
+      await page.waitForTimeout(500);
       await page.evaluate(() => {
         (window as unknown as { bench: { results: Figures[] } }).bench.results = [];
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await studentsTab.searchField.press(stroke.key);
+      // The field has the focus already: the key goes straight to it, with no look-up of the page in between.
+      await page.keyboard.press(stroke.key);
       const figures = await page
         .waitForFunction(
           () => (window as unknown as { bench: { results: Figures[] } }).bench.results[0]!,

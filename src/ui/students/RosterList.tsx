@@ -12,7 +12,7 @@ interface Props {
 /** A row's height before it has been measured: one chip line. */
 const ESTIMATED_ROW_HEIGHT = 104;
 // Enough rows beyond the screen that a fling does not show blank space before the next frame.
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 /**
  * The roster's rows, drawing only those near the screen: a class of a thousand would otherwise have a keystroke

@@ -1,5 +1,6 @@
 import { cloudUploadOutline, personAdd, peopleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { ClassMember } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../core/notifier';
@@ -162,7 +163,11 @@ export function StudentsTab() {
           value={searchQuery}
           placeholder={SEARCH_PLACEHOLDER}
           aria-label={SEARCH_PLACEHOLDER}
-          onIonInput={(e) => setSearchQuery(e.detail.value ?? '')}
+          onIonInput={(e) => {
+            const query = e.detail.value ?? '';
+            // Drawn within the key's own event, so that the next frame shows the list it finds.
+            flushSync(() => setSearchQuery(query));
+          }}
         />
 
         {chips.length > 0 && (
