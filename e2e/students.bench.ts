@@ -61,6 +61,8 @@ const KEYSTROKES: Keystroke[] = [
 ];
 
 interface Figures {
+  /** Key event to the field's input event, where the app's own work starts. */
+  input: number;
   /** Key event to the list's DOM change (React's commit). */
   committed: number;
   /** Key event to the start of the frame that draws it. */
@@ -93,13 +95,20 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
   await expect(studentsTab.rows.first()).toBeVisible();
 
   await page.evaluate(() => {
-    const bench = { start: 0, waiting: false, results: [] as Figures[], events: [] as number[] };
+    const bench = { start: 0, input: 0, waiting: false, results: [] as Figures[], events: [] as number[] };
     (window as unknown as { bench: typeof bench }).bench = bench;
     document.addEventListener(
       'keydown',
       (event) => {
         bench.start = event.timeStamp;
         bench.waiting = true;
+      },
+      true,
+    );
+    document.addEventListener(
+      'input',
+      () => {
+        if (bench.waiting) bench.input = performance.now() - bench.start;
       },
       true,
     );
@@ -113,7 +122,7 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
         const frame = performance.now() - start;
         const channel = new MessageChannel();
         channel.port1.onmessage = () =>
-          bench.results.push({ committed, frame, painted: performance.now() - start });
+          bench.results.push({ input: bench.input, committed, frame, painted: performance.now() - start });
         channel.port2.postMessage(null);
       });
     }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -126,6 +135,8 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
 
   const cdp = await page.context().newCDPSession(page);
   const byKeystroke: Record<string, number[]> = {};
+  // From the field's input event on: what the app's search, drawing and the frame take.
+  const appShare: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const stroke of KEYSTROKES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -150,6 +161,7 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
         )
         .then((handle) => handle.jsonValue());
       (byKeystroke[stroke.what] ??= []).push(figures.painted);
+      appShare.push(figures.painted - figures.input);
       if (round === 0) console.log(`[bench] ${stroke.what}: ${JSON.stringify(figures)}`);
     }
   }
@@ -169,6 +181,9 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
   );
   console.log(
     `[bench] event timing of keydown entries of 16 ms or more: ${events.map((d) => d.toFixed(0)).join(', ') || 'none'}`,
+  );
+  console.log(
+    `[bench] input event to the frame showing the list: median ${median(appShare).toFixed(1)} ms, worst ${Math.max(...appShare).toFixed(1)} ms`,
   );
   console.log(`[bench] target 16 ms: ${Math.max(...all) <= 16 ? 'met' : 'not met'} in this run`);
 });
