@@ -110,7 +110,9 @@ test.describe('presentation reminders', () => {
     await adel.japriButton.click();
 
     const text = `Halo Adel! 👋\n\nMengingatkan jadwal giliran presentasi *${imk}* (Pertemuan 6) untuk *Kelompok 1*.\n\n📌 Topik: ${topic}\n👥 Anggota: ${members}\n\nMohon dipersiapkan materinya ya! Semangat! 🔥`;
-    await expect.poll(openedLinks).toEqual([`https://wa.me/081234500002?text=${encodeURIComponent(text)}`]);
+    await expect
+      .poll(openedLinks)
+      .toEqual([`https://wa.me/081234500002?text=${encodeURIComponent(text)}`]);
     await sheet.expectOpen();
   });
 });
