@@ -11,6 +11,7 @@ import { AssignmentsTab } from './pages/assignments/AssignmentsTab';
 import { CoursesTab } from './pages/CoursesTab';
 import { GroupPage } from './pages/GroupPage';
 import { SettingsTab } from './pages/SettingsTab';
+import { StudentsTab } from './pages/students/StudentsTab';
 import { AxeCheck } from './support/axe';
 import { BackendControl, FallbackControl } from './support/network';
 import { webOrigin } from './support/settings';
@@ -44,6 +45,7 @@ interface TestFixtures {
   assignmentsTab: AssignmentsTab;
   coursesTab: CoursesTab;
   settingsTab: SettingsTab;
+  studentsTab: StudentsTab;
   /** The accessibility check of what a page shows: `await axe.check('login')`. */
   axe: AxeCheck;
   /** The backend's group chat page, in a second tab of the journey's browser (its errors fail the journey too). */
@@ -140,6 +142,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   assignmentsTab: async ({ page }, provide) => provide(new AssignmentsTab(page)),
   coursesTab: async ({ page }, provide) => provide(new CoursesTab(page)),
   settingsTab: async ({ page }, provide) => provide(new SettingsTab(page)),
+  studentsTab: async ({ page }, provide) => provide(new StudentsTab(page)),
   groupPage: async ({ context, workerBackend }, provide) => {
     const page = await context.newPage();
     const errors: string[] = [];

@@ -1,27 +1,216 @@
-import { cloudUploadOutline } from 'ionicons/icons';
+import { cloudUploadOutline, personAdd, peopleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import type { ClassMember } from '../../api/records';
+import { lazyComponent, whenIdle } from '../../core/lazyComponent';
+import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
+import { heavyHaptic, lightHaptic, selectionHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { IonButton } from '../ionic/startElements';
+import { IonInput } from '../ionic/IonInput';
+import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
+import { IonLabel } from '../ionic/pageElements';
+import { IonButton, IonSpinner } from '../ionic/startElements';
+import { useActionSheets } from '../shell/actionSheet';
+import { confirmDialog } from '../shell/dialogs';
 import { TabPage } from '../shell/TabPage';
-import { useStillShown } from '../shell/useStillShown';
+import { useRecordSheet } from '../shell/useRecordSheet';
+import { useTabLists } from '../shell/useTabLists';
 import { useBulkImport } from './bulkImport/useBulkImport';
+import { deleteMemberConfirmation, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
+import { meetingStatusSheet } from './MeetingStatusSheet';
+import { RosterList } from './RosterList';
+import {
+  ALL_COURSES,
+  courseChips,
+  EMPTY_ROSTER,
+  emptyRosterText,
+  rosterCounts,
+  segmentLabels,
+  visibleEntries,
+} from './rosterRules';
+import { RosterSummaryCard } from './RosterSummaryCard';
+import { loadStudentsTabLists } from './studentsTabLists';
+import './StudentsTab.css';
 
-const noReload = () => undefined;
+// The editor (with the modal's code) is not drawn before its first opening.
+const memberEditorSheet = lazyComponent(() =>
+  import('./MemberEditorSheet').then((module) => module.MemberEditorSheet),
+);
+const MemberEditorSheet = memberEditorSheet.Component;
+
+function preloadSheets(): void {
+  memberEditorSheet.preload().catch(() => undefined);
+  import('../shell/actionSheetOverlay').catch(() => undefined);
+}
+
+const SEARCH_PLACEHOLDER = 'Cari Nama, NIM, atau No. WhatsApp...';
 
 export function StudentsTab() {
   const session = useAppSession();
-  const isStillShown = useStillShown();
-  const bulkImport = useBulkImport(isStillShown, noReload);
-  const total = 0;
+  useNotifier(session.activeAccount);
+  const classCode = session.classCode;
+
+  const tab = useTabLists({ initial: EMPTY_ROSTER, load: () => loadStudentsTabLists(session) });
+  const { lists: roster, isStillShown } = tab;
+  const reloadStudentsTab = tab.reload;
+
+  const [courseFilter, setCourseFilter] = useState(ALL_COURSES);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [statusFilter, setStatusFilter] = useState(0);
+
+  const counts = useMemo(() => rosterCounts(roster, courseFilter), [roster, courseFilter]);
+  const visible = useMemo(
+    () => visibleEntries(roster, { searchQuery, statusFilter, courseFilter }),
+    [roster, searchQuery, statusFilter, courseFilter],
+  );
+  const chips = useMemo(() => courseChips(roster.courses), [roster.courses]);
+  const segments = segmentLabels(counts);
+
+  const editor = useRecordSheet<ClassMember | null>();
+  const [isEditorMounted, setIsEditorMounted] = useState(false);
+  const chooseAction = useActionSheets();
+  const bulkImport = useBulkImport(isStillShown, reloadStudentsTab);
+
+  useEffect(() => whenIdle(preloadSheets), []);
+
+  const openMemberEditor = (member: ClassMember | null) => {
+    lightHaptic();
+    setIsEditorMounted(true);
+    editor.open(member);
+  };
+
+  const deleteMember = async (member: ClassMember) => {
+    lightHaptic();
+    const confirmed = await confirmDialog(deleteMemberConfirmation(member));
+    if (!confirmed || !isStillShown()) return;
+    const deleted = await session.deleteMember(member.nim);
+    if (deleted && isStillShown()) void reloadStudentsTab();
+  };
+
+  const showMemberActions = async (member: ClassMember) => {
+    lightHaptic();
+    const action = await chooseAction(memberActionSheet(member));
+    if (action === null || !isStillShown()) return;
+    if (action === 'chat') void sendMemberDirectChat(member, session.classCode);
+    else if (action === 'edit') openMemberEditor(member);
+    else void deleteMember(member);
+  };
+  // One function for every row, so that a keystroke redraws only the rows whose place changed.
+  const latestShowMemberActions = useRef(showMemberActions);
+  useEffect(() => {
+    latestShowMemberActions.current = showMemberActions;
+  });
+  const openMemberActions = useCallback((member: ClassMember) => {
+    void latestShowMemberActions.current(member);
+  }, []);
+
+  const setMeetingStatus = async () => {
+    lightHaptic();
+    const status = await chooseAction(meetingStatusSheet);
+    if (status === null || !isStillShown()) return;
+    const accepted = await session.toggleMeetingStatus(status);
+    if (accepted && isStillShown()) {
+      heavyHaptic();
+      void reloadStudentsTab();
+    }
+  };
+
+  const chooseCourse = (value: string) => {
+    lightHaptic();
+    setCourseFilter(value);
+  };
+
+  const chooseSegment = (value: unknown) => {
+    const next = Number(value);
+    if (!Number.isInteger(next) || next < 0 || next >= segments.length) return;
+    selectionHaptic();
+    setStatusFilter(next);
+  };
+
   return (
     <TabPage
-      title={`${total} Mahasiswa ${session.classCode}`}
+      title={`${counts.total} Mahasiswa ${classCode}`}
       actions={
-        <IonButton color="success" onClick={bulkImport.open} aria-label="Import Mahasiswa">
-          <Icon slot="icon-only" icon={cloudUploadOutline} />
-        </IonButton>
+        <>
+          <IonButton color="success" onClick={bulkImport.open} aria-label="Import Mahasiswa">
+            <Icon slot="icon-only" icon={cloudUploadOutline} />
+          </IonButton>
+          <IonButton onClick={() => openMemberEditor(null)} aria-label="Tambah Mahasiswa">
+            <Icon slot="icon-only" icon={personAdd} />
+          </IonButton>
+        </>
       }
-      overlays={bulkImport.overlays}
-    />
+      onRefresh={tab.pullToRefresh}
+      overlays={
+        <>
+          {isEditorMounted && <MemberEditorSheet sheet={editor} onSaved={() => void reloadStudentsTab()} />}
+          {bulkImport.overlays}
+        </>
+      }
+    >
+      <div className="app-column">
+        <RosterSummaryCard
+          classCode={classCode}
+          managerName={session.managerName}
+          counts={counts}
+          onMeetingStatus={() => void setMeetingStatus()}
+        />
+
+        <IonInput
+          className="app-input students-search"
+          type="search"
+          value={searchQuery}
+          placeholder={SEARCH_PLACEHOLDER}
+          aria-label={SEARCH_PLACEHOLDER}
+          onIonInput={(e) => {
+            const query = e.detail.value ?? '';
+            // Drawn within the key's own event, so that the next frame shows the list it finds.
+            flushSync(() => setSearchQuery(query));
+          }}
+        />
+
+        {chips.length > 0 && (
+          <div className="app-choice-chips" role="group" aria-label="Filter mata kuliah">
+            {chips.map((chip) => (
+              <button
+                key={chip.key}
+                type="button"
+                className={`app-choice-chip${chip.value === courseFilter ? ' selected' : ''}`}
+                aria-pressed={chip.value === courseFilter}
+                onClick={() => chooseCourse(chip.value)}
+              >
+                {chip.label}
+              </button>
+            ))}
+          </div>
+        )}
+
+        <IonSegment
+          className="app-segment"
+          value={String(statusFilter)}
+          onIonChange={(e) => chooseSegment(e.detail.value)}
+        >
+          {segments.map((label, index) => (
+            <IonSegmentButton key={index} value={String(index)}>
+              <IonLabel>{label}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+
+        {tab.isLoading ? (
+          <div className="app-loading">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : visible.length > 0 ? (
+          <RosterList entries={visible} onOpen={openMemberActions} />
+        ) : (
+          <div className="app-card app-empty" data-testid="students-empty">
+            <Icon icon={peopleOutline} aria-hidden="true" />
+            <p>{emptyRosterText(searchQuery)}</p>
+          </div>
+        )}
+      </div>
+    </TabPage>
   );
 }

@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import type { ClassMember } from '../../api/records';
+import { useAppSession } from '../../core/sessionContext';
+import { IonInput } from '../ionic/IonInput';
+import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
+import { IonLabel } from '../ionic/pageElements';
+import { IonContent } from '../ionic/startElements';
+import { EditorSheetHeader } from '../shell/EditorSheetHeader';
+import { SheetModal } from '../shell/SheetModal';
+import { TextField } from '../shell/TextField';
+import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import {
+  MEMBER_ROLES,
+  memberEditorTitle,
+  memberFormStart,
+  savedMember,
+  type MemberForm,
+} from './memberEditorRules';
+
+interface Props {
+  /** Opened on the member to edit, or on none for a new one. */
+  sheet: RecordSheet<ClassMember | null>;
+  onSaved(): void;
+}
+
+const NIM_CAPTION = 'NOMOR INDUK MAHASISWA (NIM):';
+const PHONE_CAPTION = 'NOMOR WHATSAPP (AKTIF):';
+
+export function MemberEditorSheet({ sheet, onSaved }: Props) {
+  return (
+    <SheetModal sheet={sheet} breakpoint={0.85} label={memberEditorTitle} data-testid="member-editor-sheet">
+      {(member, controls) => <MemberEditorContent member={member} sheet={controls} onSaved={onSaved} />}
+    </SheetModal>
+  );
+}
+
+function MemberEditorContent({
+  member,
+  sheet,
+  onSaved,
+}: {
+  member: ClassMember | null;
+  sheet: SheetControls;
+  onSaved(): void;
+}) {
+  const session = useAppSession();
+  const [form, setForm] = useState<MemberForm>(() => memberFormStart(member));
+  const change = (field: keyof MemberForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+
+  const saveMember = async () => {
+    const saved = savedMember(form, member);
+    if (!saved) return;
+    // Not looked at: the reload shows the roster as the backend has it.
+    await sheet.whileBusy(() => session.saveMember(saved));
+    if (sheet.isStillOpen()) {
+      sheet.close();
+      onSaved();
+    }
+  };
+
+  return (
+    <>
+      <EditorSheetHeader
+        title={memberEditorTitle(member)}
+        sheet={sheet}
+        onSave={saveMember}
+        saveTestId="member-save"
+      />
+      <IonContent>
+        <div className="app-sheet-body">
+          <TextField
+            caption="NAMA LENGKAP:"
+            value={form.name}
+            placeholder="Contoh: BUDI SANTOSO PRATAMA"
+            onChange={change('name')}
+          />
+          <p className="app-field-label">{NIM_CAPTION}</p>
+          <IonInput
+            className={`app-input${member ? ' students-locked' : ''}`}
+            value={form.nim}
+            inputmode="numeric"
+            readonly={member !== null}
+            placeholder="Contoh: 101240370001"
+            aria-label={NIM_CAPTION}
+            onIonInput={(e) => change('nim')(e.detail.value ?? '')}
+          />
+          <TextField
+            caption="NAMA PANGGILAN / NICKNAME:"
+            value={form.nickname}
+            placeholder="Contoh: Budi"
+            onChange={change('nickname')}
+          />
+          <p className="app-field-label">{PHONE_CAPTION}</p>
+          <p className="students-hint" id="member-phone-hint">
+            Format diawali 08... atau 628... (Auto Format ke 62)
+          </p>
+          <IonInput
+            className="app-input"
+            type="tel"
+            inputmode="tel"
+            value={form.phone}
+            placeholder="081234567890"
+            aria-label={PHONE_CAPTION}
+            aria-describedby="member-phone-hint"
+            onIonInput={(e) => change('phone')(e.detail.value ?? '')}
+          />
+          <p className="app-field-label" id="member-role-caption">
+            PERAN / STATUS:
+          </p>
+          <IonSegment
+            className="app-segment"
+            value={form.role}
+            aria-labelledby="member-role-caption"
+            onIonChange={(e) => {
+              const role = String(e.detail.value ?? '');
+              if ((MEMBER_ROLES as readonly string[]).includes(role)) change('role')(role);
+            }}
+          >
+            {MEMBER_ROLES.map((role) => (
+              <IonSegmentButton key={role} value={role}>
+                <IonLabel>{role}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </div>
+      </IonContent>
+    </>
+  );
+}

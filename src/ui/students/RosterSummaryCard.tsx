@@ -1,0 +1,46 @@
+import { peopleOutline } from 'ionicons/icons';
+import { Icon } from '../ionic/Icon';
+import { summaryTexts, type RosterCounts } from './rosterRules';
+
+interface Props {
+  classCode: string;
+  managerName: string;
+  counts: RosterCounts;
+  onMeetingStatus(): void;
+}
+
+export function RosterSummaryCard({ classCode, managerName, counts, onMeetingStatus }: Props) {
+  const texts = summaryTexts(counts);
+  const allDone = counts.notDone === 0;
+  return (
+    <section className="app-card students-summary" aria-labelledby="students-summary-title">
+      <div className="app-row">
+        <div className="students-summary-heading">
+          <Icon icon={peopleOutline} aria-hidden="true" />
+          <div>
+            <h2 id="students-summary-title">Daftar Anggota {classCode}</h2>
+            <p className="students-summary-leader">Ketua Kelas: {managerName}</p>
+          </div>
+        </div>
+        <button
+          type="button"
+          className={`app-button small students-meeting-button ${allDone ? 'tinted' : 'danger'}`}
+          onClick={onMeetingStatus}
+        >
+          {texts.meetingButton}
+        </button>
+      </div>
+      <div className="students-tiles">
+        <div className="students-tile">
+          <span className="students-tile-caption">NO. WA SINKRON</span>
+          <span className="students-tile-value">{texts.phoneTile}</span>
+        </div>
+        <div className="students-tile">
+          <span className="students-tile-caption">{texts.quizCaption}</span>
+          <span className={`students-tile-value ${allDone ? 'done' : 'pending'}`}>{texts.quizValue}</span>
+        </div>
+      </div>
+      <p className="students-summary-footer">{texts.footer}</p>
+    </section>
+  );
+}
