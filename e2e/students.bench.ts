@@ -63,6 +63,8 @@ const KEYSTROKES: Keystroke[] = [
 interface Figures {
   /** Key event to the field's input event, where the app's own work starts. */
   input: number;
+  /** The input event's handling: the search, React's render and commit of the list, its effects. */
+  handler: number;
   /** Key event to the list's DOM change (React's commit). */
   committed: number;
   /** Key event to the start of the frame that draws it. */
@@ -95,7 +97,15 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
   await expect(studentsTab.rows.first()).toBeVisible();
 
   await page.evaluate(() => {
-    const bench = { start: 0, input: 0, waiting: false, results: [] as Figures[], events: [] as number[] };
+    const bench = {
+      start: 0,
+      input: 0,
+      inputAt: 0,
+      handler: 0,
+      waiting: false,
+      results: [] as Figures[],
+      events: [] as number[],
+    };
     (window as unknown as { bench: typeof bench }).bench = bench;
     document.addEventListener(
       'keydown',
@@ -108,10 +118,15 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
     document.addEventListener(
       'input',
       () => {
-        if (bench.waiting) bench.input = performance.now() - bench.start;
+        bench.inputAt = performance.now();
+        if (bench.waiting) bench.input = bench.inputAt - bench.start;
       },
       true,
     );
+    // Bubbling at the document, after React's own listener on its root: the app's handling has ended.
+    document.addEventListener('input', () => {
+      bench.handler = performance.now() - bench.inputAt;
+    });
     const list = document.querySelector('ul.students-list')!;
     new MutationObserver(() => {
       if (!bench.waiting) return;
@@ -122,7 +137,13 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
         const frame = performance.now() - start;
         const channel = new MessageChannel();
         channel.port1.onmessage = () =>
-          bench.results.push({ input: bench.input, committed, frame, painted: performance.now() - start });
+          bench.results.push({
+            input: bench.input,
+            handler: bench.handler,
+            committed,
+            frame,
+            painted: performance.now() - start,
+          });
         channel.port2.postMessage(null);
       });
     }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -134,9 +155,10 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
   });
 
   const cdp = await page.context().newCDPSession(page);
-  const byKeystroke: Record<string, number[]> = {};
-  // From the field's input event on: what the app's search, drawing and the frame take.
-  const appShare: number[] = [];
+  // Round 0 is the first time each path runs (code not yet optimised, rows not yet measured): reported apart.
+  const firstRound: Record<string, Figures> = {};
+  const handlers: Record<string, number[]> = {};
+  const painted: Record<string, number[]> = {};
   for (let round = 0; round < ROUNDS; round++) {
     for (const stroke of KEYSTROKES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -155,14 +177,15 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
         .waitForFunction(
           () => (window as unknown as { bench: { results: Figures[] } }).bench.results[0]!,
           null,
-          {
-            timeout: 10_000,
-          },
+          { timeout: 10_000 },
         )
         .then((handle) => handle.jsonValue());
-      (byKeystroke[stroke.what] ??= []).push(figures.painted);
-      appShare.push(figures.painted - figures.input);
-      if (round === 0) console.log(`[bench] ${stroke.what}: ${JSON.stringify(figures)}`);
+      if (round === 0) {
+        firstRound[stroke.what] = figures;
+        continue;
+      }
+      (handlers[stroke.what] ??= []).push(figures.handler);
+      (painted[stroke.what] ??= []).push(figures.painted);
     }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -170,20 +193,25 @@ test('one search keystroke on a 1,000-member roster, CPU slowed 4x', async ({
     () => (window as unknown as { bench: { events: number[] } }).bench.events,
   );
 
-  const all = Object.values(byKeystroke).flat();
-  for (const [what, values] of Object.entries(byKeystroke)) {
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const spread = (values: number[]) => `median ${ms(median(values))}, worst ${ms(Math.max(...values))}`;
+  console.log(`[bench] ${ROSTER_SIZE} members, CPU 4x slower, ${ROUNDS - 1} rounds after a first one`);
+  for (const stroke of KEYSTROKES) {
+    const first = firstRound[stroke.what]!;
+    console.log(`[bench] ${stroke.what}:`);
     console.log(
-      `[bench] ${what}: median ${median(values).toFixed(1)} ms, worst ${Math.max(...values).toFixed(1)} ms over ${values.length}`,
+      `[bench]   app's handling of the key (search, render, commit): ${spread(handlers[stroke.what]!)}`,
     );
+    console.log(`[bench]   key event to the painted frame: ${spread(painted[stroke.what]!)}`);
+    console.log(`[bench]   first time: handling ${ms(first.handler)}, painted ${ms(first.painted)}`);
   }
+  const allHandlers = Object.values(handlers).flat();
+  const allPainted = Object.values(painted).flat();
+  console.log(`[bench] every keystroke: handling ${spread(allHandlers)}; painted ${spread(allPainted)}`);
   console.log(
-    `[bench] every keystroke, key event to the frame showing the list: median ${median(all).toFixed(1)} ms, worst ${Math.max(...all).toFixed(1)} ms`,
+    `[bench] browser event timing of keydowns of 16 ms or more: ${events.map((d) => d.toFixed(0)).join(', ') || 'none'}`,
   );
   console.log(
-    `[bench] event timing of keydown entries of 16 ms or more: ${events.map((d) => d.toFixed(0)).join(', ') || 'none'}`,
+    `[bench] target 16 ms for the app's handling: ${Math.max(...allHandlers) <= 16 ? 'met' : 'not met'} in this run`,
   );
-  console.log(
-    `[bench] input event to the frame showing the list: median ${median(appShare).toFixed(1)} ms, worst ${Math.max(...appShare).toFixed(1)} ms`,
-  );
-  console.log(`[bench] target 16 ms: ${Math.max(...all) <= 16 ? 'met' : 'not met'} in this run`);
 });

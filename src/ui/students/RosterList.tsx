@@ -75,12 +75,15 @@ export function RosterList({ entries, onOpen }: Props) {
       aria-label="Daftar mahasiswa"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
+      {virtualizer.getVirtualItems().map((item, slot) => {
         const entry = entries[item.index]!;
         return (
+          // Keyed by place on screen, not by member: a keystroke then rewrites the texts of the rows in place
+          // instead of removing and building them, which costs far more. A fresh ref each time has the list
+          // measure a place again once another member moves into it.
           <li
-            key={item.key}
-            ref={virtualizer.measureElement}
+            key={slot}
+            ref={(node) => virtualizer.measureElement(node)}
             data-index={item.index}
             aria-setsize={entries.length}
             aria-posinset={item.index + 1}

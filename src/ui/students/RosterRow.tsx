@@ -1,7 +1,5 @@
-import { chevronForward } from 'ionicons/icons';
 import { memo, useId } from 'react';
 import type { ClassMember } from '../../api/records';
-import { Icon } from '../ionic/Icon';
 import { LEADER_ROLE, type RosterEntry } from './rosterRules';
 
 interface Props {
@@ -58,7 +56,8 @@ export const RosterRow = memo(function RosterRow({ entry, position, onOpen }: Pr
           {member.phone !== '' && <span className="students-phone">WA: +{member.phone}</span>}
         </span>
       </span>
-      <Icon icon={chevronForward} className="students-chevron" aria-hidden="true" />
+      {/* Drawn by CSS: an icon element per row would be parsed anew for every row a keystroke brings in. */}
+      <span className="students-chevron" aria-hidden="true" />
     </button>
   );
 });

@@ -1,16 +1,14 @@
-import { cloudUploadOutline, personAdd, peopleOutline } from 'ionicons/icons';
+import { cloudUploadOutline, personAdd } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { ClassMember } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { heavyHaptic, lightHaptic, selectionHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { IonInput } from '../ionic/IonInput';
 import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
 import { IonLabel } from '../ionic/pageElements';
-import { IonButton, IonSpinner } from '../ionic/startElements';
+import { IonButton } from '../ionic/startElements';
 import { useActionSheets } from '../shell/actionSheet';
 import { confirmDialog } from '../shell/dialogs';
 import { TabPage } from '../shell/TabPage';
@@ -19,16 +17,8 @@ import { useTabLists } from '../shell/useTabLists';
 import { useBulkImport } from './bulkImport/useBulkImport';
 import { deleteMemberConfirmation, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
 import { meetingStatusSheet } from './MeetingStatusSheet';
-import { RosterList } from './RosterList';
-import {
-  ALL_COURSES,
-  courseChips,
-  EMPTY_ROSTER,
-  emptyRosterText,
-  rosterCounts,
-  segmentLabels,
-  visibleEntries,
-} from './rosterRules';
+import { RosterSearch } from './RosterSearch';
+import { ALL_COURSES, courseChips, EMPTY_ROSTER, rosterCounts, segmentLabels } from './rosterRules';
 import { RosterSummaryCard } from './RosterSummaryCard';
 import { loadStudentsTabLists } from './studentsTabLists';
 import './StudentsTab.css';
@@ -44,8 +34,6 @@ function preloadSheets(): void {
   import('../shell/actionSheetOverlay').catch(() => undefined);
 }
 
-const SEARCH_PLACEHOLDER = 'Cari Nama, NIM, atau No. WhatsApp...';
-
 export function StudentsTab() {
   const session = useAppSession();
   useNotifier(session.activeAccount);
@@ -56,14 +44,9 @@ export function StudentsTab() {
   const reloadStudentsTab = tab.reload;
 
   const [courseFilter, setCourseFilter] = useState(ALL_COURSES);
-  const [searchQuery, setSearchQuery] = useState('');
   const [statusFilter, setStatusFilter] = useState(0);
 
   const counts = useMemo(() => rosterCounts(roster, courseFilter), [roster, courseFilter]);
-  const visible = useMemo(
-    () => visibleEntries(roster, { searchQuery, statusFilter, courseFilter }),
-    [roster, searchQuery, statusFilter, courseFilter],
-  );
   const chips = useMemo(() => courseChips(roster.courses), [roster.courses]);
   const segments = segmentLabels(counts);
 
@@ -150,66 +133,52 @@ export function StudentsTab() {
       }
     >
       <div className="app-column">
-        <RosterSummaryCard
-          classCode={classCode}
-          managerName={session.managerName}
-          counts={counts}
-          onMeetingStatus={() => void setMeetingStatus()}
-        />
+        <RosterSearch
+          roster={roster}
+          isLoading={tab.isLoading}
+          statusFilter={statusFilter}
+          courseFilter={courseFilter}
+          above={
+            <RosterSummaryCard
+              classCode={classCode}
+              managerName={session.managerName}
+              counts={counts}
+              onMeetingStatus={() => void setMeetingStatus()}
+            />
+          }
+          filters={
+            <>
+              {chips.length > 0 && (
+                <div className="app-choice-chips" role="group" aria-label="Filter mata kuliah">
+                  {chips.map((chip) => (
+                    <button
+                      key={chip.key}
+                      type="button"
+                      className={`app-choice-chip${chip.value === courseFilter ? ' selected' : ''}`}
+                      aria-pressed={chip.value === courseFilter}
+                      onClick={() => chooseCourse(chip.value)}
+                    >
+                      {chip.label}
+                    </button>
+                  ))}
+                </div>
+              )}
 
-        <IonInput
-          className="app-input students-search"
-          type="search"
-          value={searchQuery}
-          placeholder={SEARCH_PLACEHOLDER}
-          aria-label={SEARCH_PLACEHOLDER}
-          onIonInput={(e) => {
-            const query = e.detail.value ?? '';
-            // Drawn within the key's own event, so that the next frame shows the list it finds.
-            flushSync(() => setSearchQuery(query));
-          }}
-        />
-
-        {chips.length > 0 && (
-          <div className="app-choice-chips" role="group" aria-label="Filter mata kuliah">
-            {chips.map((chip) => (
-              <button
-                key={chip.key}
-                type="button"
-                className={`app-choice-chip${chip.value === courseFilter ? ' selected' : ''}`}
-                aria-pressed={chip.value === courseFilter}
-                onClick={() => chooseCourse(chip.value)}
+              <IonSegment
+                className="app-segment students-segments"
+                value={String(statusFilter)}
+                onIonChange={(e) => chooseSegment(e.detail.value)}
               >
-                {chip.label}
-              </button>
-            ))}
-          </div>
-        )}
-
-        <IonSegment
-          className="app-segment"
-          value={String(statusFilter)}
-          onIonChange={(e) => chooseSegment(e.detail.value)}
-        >
-          {segments.map((label, index) => (
-            <IonSegmentButton key={index} value={String(index)}>
-              <IonLabel>{label}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-
-        {tab.isLoading ? (
-          <div className="app-loading">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : visible.length > 0 ? (
-          <RosterList entries={visible} onOpen={openMemberActions} />
-        ) : (
-          <div className="app-card app-empty" data-testid="students-empty">
-            <Icon icon={peopleOutline} aria-hidden="true" />
-            <p>{emptyRosterText(searchQuery)}</p>
-          </div>
-        )}
+                {segments.map((label, index) => (
+                  <IonSegmentButton key={index} value={String(index)}>
+                    <IonLabel>{label}</IonLabel>
+                  </IonSegmentButton>
+                ))}
+              </IonSegment>
+            </>
+          }
+          onOpen={openMemberActions}
+        />
       </div>
     </TabPage>
   );
