@@ -75,14 +75,14 @@ export function RosterList({ entries, onOpen }: Props) {
       aria-label="Daftar mahasiswa"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item, slot) => {
+      {virtualizer.getVirtualItems().map((item) => {
         const entry = entries[item.index]!;
         return (
-          // Keyed by place on screen, not by member: a keystroke then rewrites the texts of the rows in place
-          // instead of removing and building them, which costs far more. A fresh ref each time has the list
-          // measure a place again once another member moves into it.
+          // Keyed by place in the list, not by member: a keystroke then rewrites the rows in place instead of
+          // removing and building them, which costs far more, and a scrolled row keeps its element. A fresh
+          // ref each time has the list measure a place again once another member moves into it.
           <li
-            key={slot}
+            key={item.index}
             ref={(node) => virtualizer.measureElement(node)}
             data-index={item.index}
             aria-setsize={entries.length}
