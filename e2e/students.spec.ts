@@ -2,6 +2,7 @@ import { expect, recordOpenedLinks, sheetShot, shot, test, type BackendControl }
 import { closeMeeting, reopenMeeting } from './pages/students/MeetingStatusSheet';
 import { memberActions } from './pages/students/MemberActionSheet';
 import { MemberEditorSheet } from './pages/students/MemberEditorSheet';
+import type { StudentsTab } from './pages/students/StudentsTab';
 
 interface ServerMember {
   nim: string;
@@ -349,4 +350,88 @@ test.describe('meeting 6', () => {
       .toEqual(citraLabels);
     expect(await studentsTab.segmentCount('Belum Kuis')).toBe(owing.size);
   });
+});
+
+test.describe('refused changes', () => {
+  const refusals = [
+    {
+      name: 'a delete',
+      refuse: (r: { method: string; path: string }) =>
+        r.method === 'DELETE' && r.path.includes('/api/class-members/'),
+      act: async (studentsTab: StudentsTab) => {
+        const actions = await studentsTab.openMember('Citra Ayu Lestari');
+        await actions.choose(memberActions.delete);
+        await studentsTab.deleteDialog().press('Hapus');
+      },
+    },
+    {
+      name: 'closing meeting 6',
+      refuse: (r: { method: string; path: string }) =>
+        r.method === 'POST' && r.path.endsWith('/api/elearning/toggle-meeting-status'),
+      act: async (studentsTab: StudentsTab) => {
+        const sheet = await studentsTab.openMeetingStatus();
+        await sheet.choose(closeMeeting);
+      },
+    },
+  ];
+  for (const refusal of refusals) {
+    test(`${refusal.name} the backend refuses shows no message and keeps the roster as it was`, async ({
+      page,
+      loginScreen,
+      studentsTab,
+      backend,
+      dialogs,
+    }) => {
+      const refused: string[] = [];
+      let rosterLoads = 0;
+      await page.route(`${backend.origin}/**`, async (route) => {
+        const request = route.request();
+        const path = new URL(request.url()).pathname;
+        if (request.method() === 'GET' && path.endsWith('/api/class-members')) rosterLoads += 1;
+        if (refusal.refuse({ method: request.method(), path })) {
+          refused.push(path);
+          await route.fulfill({ status: 500, json: { success: false, error: 'ditolak' } });
+        } else {
+          await route.fallback();
+        }
+      });
+      await loginScreen.signIn();
+      await studentsTab.open();
+      await studentsTab.expectLoaded();
+      const before = await studentsTab.shownRows();
+      const loadsBefore = rosterLoads;
+
+      await refusal.act(studentsTab);
+      await expect.poll(() => refused.length).toBe(1);
+      await dialogs.expectNone();
+      expect(await studentsTab.shownRows()).toEqual(before);
+      await expect(studentsTab.meetingButton).toHaveText('Atur P6');
+      // Nothing was reloaded for a refusal.
+      expect(rosterLoads).toBe(loadsBefore);
+      expect((await serverMembers(backend)).map((m) => m.name)).toEqual(before.map((r) => r.name));
+    });
+  }
+});
+
+test('with every member holding a number, "Tanpa WA" and an empty search show "Daftar mahasiswa kosong"', async ({
+  page,
+  loginScreen,
+  studentsTab,
+  backend,
+}) => {
+  await page.route(`${backend.origin}/**/api/class-members`, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { members: ServerMember[] };
+    const members = body.members.map((m, i) => ({ ...m, phone: m.phone || `62812000000${i}` }));
+    await route.fulfill({ response, json: { ...body, members } });
+  });
+  await loginScreen.signIn();
+  await studentsTab.open();
+  await studentsTab.expectLoaded();
+  expect(await studentsTab.segmentCount('Tanpa WA')).toBe(0);
+  await studentsTab.selectSegment('Tanpa WA');
+  await expect(studentsTab.emptyCard).toHaveText('Daftar mahasiswa kosong');
+  await studentsTab.search('zzz');
+  await expect(studentsTab.emptyCard).toHaveText('Tidak ada mahasiswa yang cocok');
 });
