@@ -3,6 +3,7 @@ import { closeMeeting, reopenMeeting } from './pages/students/MeetingStatusSheet
 import { memberActions } from './pages/students/MemberActionSheet';
 import { MemberEditorSheet } from './pages/students/MemberEditorSheet';
 import type { StudentsTab } from './pages/students/StudentsTab';
+import { isTitleCut } from './pages/style';
 
 interface ServerMember {
   nim: string;
@@ -64,6 +65,11 @@ test.describe('roster', () => {
     expect(await studentsTab.segmentCount('Belum Kuis')).toBe(owing.size);
     expect(await studentsTab.segmentCount('Tanpa WA')).toBe(members.length - withPhone.length);
 
+    await expect.poll(() => isTitleCut(studentsTab.title)).toBe(false);
+    expect(await studentsTab.cutSegmentLabels()).toEqual([]);
+    await studentsTab.selectSegment('Belum Kuis');
+    expect(await studentsTab.cutSegmentLabels()).toEqual([]);
+    await studentsTab.selectSegment('Semua');
     await shot(page, 'students-tab');
     await axe.check('students tab');
 
