@@ -1,7 +1,9 @@
 import { expect, recordOpenedLinks, sheetShot, shot, test, type BackendControl } from './harness';
 import { closeMeeting, reopenMeeting } from './pages/students/MeetingStatusSheet';
+import { recordHaptics, type HapticName } from './support/haptics';
 import { memberActions } from './pages/students/MemberActionSheet';
 import { MemberEditorSheet } from './pages/students/MemberEditorSheet';
+import type { LoginScreen } from './pages/LoginScreen';
 import type { StudentsTab } from './pages/students/StudentsTab';
 import { isTitleCut } from './pages/style';
 
@@ -36,6 +38,13 @@ function owingNims(courses: readonly ScannedCourse[]): Set<string> {
   return new Set(courses.flatMap((c) => c.quizzes.flatMap((q) => q.uncompletedList.map((s) => s.nim))));
 }
 
+/** Signs in as the first built-in account and opens the "Mahasiswa" tab once its roster is there. */
+async function openRoster(loginScreen: LoginScreen, studentsTab: StudentsTab): Promise<void> {
+  await loginScreen.signIn();
+  await studentsTab.open();
+  await studentsTab.expectLoaded();
+}
+
 const numbersFrom1 = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
 
 test.describe('roster', () => {
@@ -46,9 +55,7 @@ test.describe('roster', () => {
     backend,
     axe,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const members = await serverMembers(backend);
     const owing = owingNims(await scannedCourses(backend));
     const withPhone = members.filter((m) => m.phone !== '');
@@ -90,9 +97,7 @@ test.describe('roster', () => {
     studentsTab,
     backend,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const members = await serverMembers(backend);
     const cases: [string, (m: ServerMember) => boolean][] = [
       ['4001', (m) => m.nim.includes('4001') || m.phone.includes('4001')],
@@ -118,9 +123,7 @@ test.describe('roster', () => {
     studentsTab,
     backend,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const members = await serverMembers(backend);
     const courses = await scannedCourses(backend);
     const owing = owingNims(courses);
@@ -167,9 +170,7 @@ test.describe('members', () => {
     backend,
     axe,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const before = await serverMembers(backend);
 
     const editor = await studentsTab.openNewMember();
@@ -200,9 +201,7 @@ test.describe('members', () => {
   });
 
   test('saving without a name or NIM does nothing', async ({ loginScreen, studentsTab, backend, page }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const saves: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/api/class-members/member')) saves.push(r.url());
@@ -223,9 +222,7 @@ test.describe('members', () => {
     studentsTab,
     backend,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const adel = (await serverMembers(backend)).find((m) => m.name === 'Adelia Putri Ramadhani')!;
     await expect((await studentsTab.findRow(adel.name)).leaderBadge).toHaveCount(0);
 
@@ -251,9 +248,7 @@ test.describe('members', () => {
   });
 
   test('deletes a member only after asking', async ({ loginScreen, studentsTab, backend, dialogs }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const agus = (await serverMembers(backend)).find((m) => m.name === 'Agus Setiawan')!;
 
     let actions = await studentsTab.openMember(agus.name);
@@ -283,9 +278,7 @@ test.describe('members', () => {
     axe,
   }) => {
     const openedLinks = await recordOpenedLinks(page);
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const members = await serverMembers(backend);
     const bayu = members.find((m) => m.name === 'Bayu Kurniawan')!;
     const withoutPhone = members.find((m) => m.phone === '')!;
@@ -325,9 +318,7 @@ test.describe('meeting 6', () => {
     backend,
     axe,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const members = await serverMembers(backend);
     const owing = owingNims(await scannedCourses(backend));
     const citraLabels = await (await studentsTab.findRow('Citra Ayu Lestari')).pendingLabels();
@@ -364,6 +355,8 @@ test.describe('refused changes', () => {
       name: 'a delete',
       refuse: (r: { method: string; path: string }) =>
         r.method === 'DELETE' && r.path.includes('/api/class-members/'),
+      // The row's tap, then the delete's own.
+      haptics: ['light', 'light'] as HapticName[],
       act: async (studentsTab: StudentsTab) => {
         const actions = await studentsTab.openMember('Citra Ayu Lestari');
         await actions.choose(memberActions.delete);
@@ -374,6 +367,8 @@ test.describe('refused changes', () => {
       name: 'closing meeting 6',
       refuse: (r: { method: string; path: string }) =>
         r.method === 'POST' && r.path.endsWith('/api/elearning/toggle-meeting-status'),
+      // No heavy one: the backend confirmed nothing.
+      haptics: ['light'] as HapticName[],
       act: async (studentsTab: StudentsTab) => {
         const sheet = await studentsTab.openMeetingStatus();
         await sheet.choose(closeMeeting);
@@ -401,11 +396,11 @@ test.describe('refused changes', () => {
           await route.fallback();
         }
       });
-      await loginScreen.signIn();
-      await studentsTab.open();
-      await studentsTab.expectLoaded();
+      const played = await recordHaptics(page);
+      await openRoster(loginScreen, studentsTab);
       const before = await studentsTab.shownRows();
       const loadsBefore = rosterLoads;
+      await played();
 
       await refusal.act(studentsTab);
       await expect.poll(() => refused.length).toBe(1);
@@ -414,6 +409,7 @@ test.describe('refused changes', () => {
       await expect(studentsTab.meetingButton).toHaveText('Atur P6');
       // Nothing was reloaded for a refusal.
       expect(rosterLoads).toBe(loadsBefore);
+      expect(await played()).toEqual(refusal.haptics);
       expect((await serverMembers(backend)).map((m) => m.name)).toEqual(before.map((r) => r.name));
     });
   }
@@ -432,12 +428,85 @@ test('with every member holding a number, "Tanpa WA" and an empty search show "D
     const members = body.members.map((m, i) => ({ ...m, phone: m.phone || `62812000000${i}` }));
     await route.fulfill({ response, json: { ...body, members } });
   });
-  await loginScreen.signIn();
-  await studentsTab.open();
-  await studentsTab.expectLoaded();
+  await openRoster(loginScreen, studentsTab);
   expect(await studentsTab.segmentCount('Tanpa WA')).toBe(0);
   await studentsTab.selectSegment('Tanpa WA');
   await expect(studentsTab.emptyCard).toHaveText('Daftar mahasiswa kosong');
   await studentsTab.search('zzz');
   await expect(studentsTab.emptyCard).toHaveText('Tidak ada mahasiswa yang cocok');
+});
+
+test('each action plays its haptic: light as it starts, selection for a segment, heavy when the backend confirms', async ({
+  page,
+  loginScreen,
+  studentsTab,
+  bulkImportSheet,
+  dialogs,
+}) => {
+  const played = await recordHaptics(page);
+  await openRoster(loginScreen, studentsTab);
+  await played();
+  // Haptics are never waited for: what a step played may land a moment after the step.
+  const expectPlayed = async (expected: readonly HapticName[]) => {
+    let seen: HapticName[] = [];
+    await expect.poll(async () => (seen = [...seen, ...(await played())])).toEqual(expected);
+  };
+
+  const steps: { name: string; act: () => Promise<unknown>; haptics: HapticName[] }[] = [
+    { name: 'a course chip', act: () => studentsTab.selectChip('IMK'), haptics: ['light'] },
+    {
+      name: 'the chip of every course',
+      act: () => studentsTab.selectChip('Semua Matkul'),
+      haptics: ['light'],
+    },
+    { name: 'a segment', act: () => studentsTab.selectSegment('Sudah Kuis'), haptics: ['selection'] },
+    { name: 'back to every member', act: () => studentsTab.selectSegment('Semua'), haptics: ['selection'] },
+    {
+      name: 'a row, then "Batal"',
+      act: async () => (await studentsTab.openMember('Citra Ayu Lestari')).choose(memberActions.cancel),
+      haptics: ['light'],
+    },
+    {
+      name: 'the editor for a new member, then "Batal"',
+      act: async () => {
+        const editor = await studentsTab.openNewMember();
+        await editor.button('Batal').click();
+        await editor.expectClosed();
+      },
+      haptics: ['light'],
+    },
+    {
+      name: 'closing meeting 6, which the backend accepts',
+      act: async () => {
+        await (await studentsTab.openMeetingStatus()).choose(closeMeeting);
+        await expect(studentsTab.meetingButton).toHaveText('P6 Ditutup');
+      },
+      haptics: ['light', 'heavy'],
+    },
+    {
+      name: 'a delete, asked and confirmed',
+      act: async () => {
+        await (await studentsTab.openMember('Citra Ayu Lestari')).choose(memberActions.delete);
+        await studentsTab.deleteDialog().press('Hapus');
+        await expect.poll(() => studentsTab.rowNames()).not.toContain('Citra Ayu Lestari');
+      },
+      haptics: ['light', 'light'],
+    },
+    {
+      name: 'an import the backend takes',
+      act: async () => {
+        await bulkImportSheet.open();
+        await bulkImportSheet.paste('10124101 - Wulan Sari - 081234500101');
+        await bulkImportSheet.startImport();
+        await dialogs.titled('Import Berhasil! 🎉').dismiss();
+      },
+      haptics: ['light', 'heavy'],
+    },
+  ];
+  for (const step of steps) {
+    await test.step(step.name, async () => {
+      await step.act();
+      await expectPlayed(step.haptics);
+    });
+  }
 });
