@@ -233,8 +233,13 @@ test.describe('members', () => {
     await editor.expectOpen();
     await expect(editor.input('nim')).toHaveValue(adel.nim);
     await expect(editor.input('nim')).not.toBeEditable();
+    await expect(editor.input('phone')).toHaveAccessibleDescription(
+      'Format diawali 08... atau 628... (Auto Format ke 62)',
+    );
     await editor.fill({ nickname: 'Lia', phone: '812 1111 2222' });
     await editor.chooseRole('Ketua Kelas');
+    await editor.expectSettled();
+    await sheetShot(studentsTab.page, 'students-editor-edit');
     await editor.save();
     await editor.expectClosed();
 
