@@ -6,6 +6,7 @@ import { MemberEditorSheet } from './pages/students/MemberEditorSheet';
 import type { LoginScreen } from './pages/LoginScreen';
 import type { StudentsTab } from './pages/students/StudentsTab';
 import { isTitleCut } from './pages/style';
+import { isReachable } from './support/reachable';
 
 interface ServerMember {
   nim: string;
@@ -515,3 +516,30 @@ test('each action plays its haptic: light as it starts, selection for a segment,
     });
   }
 });
+
+for (const screen of [
+  { name: 'portrait', viewport: { width: 390, height: 844 } },
+  { name: 'landscape', viewport: { width: 844, height: 390 } },
+] as const) {
+  test.describe(`member editor, ${screen.name}`, () => {
+    test.use({ viewport: screen.viewport });
+
+    test('the role control at the end of the sheet can be scrolled into view and tapped', async ({
+      page,
+      loginScreen,
+      studentsTab,
+    }) => {
+      await openRoster(loginScreen, studentsTab);
+      const editor = await studentsTab.openNewMember();
+      await editor.expectSettled();
+      // The scroll area ends where the sheet's visible part ends.
+      const contentBottom = await editor.content.evaluate((el) => el.getBoundingClientRect().bottom);
+      expect(contentBottom).toBeLessThanOrEqual(screen.viewport.height + 0.5);
+      await editor.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      const leader = editor.roleButton('Ketua Kelas');
+      await expect.poll(() => isReachable(leader)).toEqual({ inside: true, onTop: true });
+      await sheetShot(page, `students-editor-end-${screen.name}`);
+      await editor.chooseRole('Ketua Kelas');
+    });
+  });
+}
