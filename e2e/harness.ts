@@ -11,10 +11,11 @@ import { AssignmentsTab } from './pages/assignments/AssignmentsTab';
 import { CoursesTab } from './pages/CoursesTab';
 import { GroupPage } from './pages/GroupPage';
 import { SettingsTab } from './pages/SettingsTab';
+import { BulkImportSheet } from './pages/students/BulkImportSheet';
 import { StudentsTab } from './pages/students/StudentsTab';
 import { AxeCheck } from './support/axe';
 import { BackendControl, FallbackControl } from './support/network';
-import { webOrigin } from './support/settings';
+import { builtinPeople, webOrigin } from './support/settings';
 import { refuseMirrors, UpdateMirror } from './support/updateMirror';
 import { resetWorkerBackend, startWorkerBackend, type WorkerBackend } from './support/workerBackend';
 
@@ -46,6 +47,8 @@ interface TestFixtures {
   coursesTab: CoursesTab;
   settingsTab: SettingsTab;
   studentsTab: StudentsTab;
+  /** The "Mahasiswa" tab's import sheet, for the class of the first built-in account (the one `signIn` uses). */
+  bulkImportSheet: BulkImportSheet;
   /** The accessibility check of what a page shows: `await axe.check('login')`. */
   axe: AxeCheck;
   /** The backend's group chat page, in a second tab of the journey's browser (its errors fail the journey too). */
@@ -143,6 +146,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   coursesTab: async ({ page }, provide) => provide(new CoursesTab(page)),
   settingsTab: async ({ page }, provide) => provide(new SettingsTab(page)),
   studentsTab: async ({ page }, provide) => provide(new StudentsTab(page)),
+  bulkImportSheet: async ({ page }, provide) =>
+    provide(new BulkImportSheet(page, builtinPeople[0].classCode)),
   groupPage: async ({ context, workerBackend }, provide) => {
     const page = await context.newPage();
     const errors: string[] = [];

@@ -1,5 +1,6 @@
 import { expect, shot, test } from './harness';
 import { tabLabels } from './pages/TabShell';
+import { isTitleCut, titleTextCentre } from './pages/style';
 
 const signOutMessage =
   'Anda akan dialihkan ke layar Login. Untuk masuk kembali ke kelas ini, Anda harus memasukkan password akun resmi.';
@@ -122,4 +123,28 @@ test('"Keluar" returns to the login screen, a reload stays signed out, the next 
   await loginScreen.signIn();
   await shell.expectOn('Bot & Alert');
   await expect(coursesTab.title).toHaveCount(0);
+});
+
+test('every tab title shows whole: centred over the bar when it fits there, beside the buttons otherwise', async ({
+  page,
+  loginScreen,
+  shell,
+}) => {
+  await loginScreen.signIn();
+  const width = page.viewportSize()!.width;
+  for (const label of tabLabels) {
+    await shell.select(label);
+    const title = page.locator('ion-tabs ion-header ion-title').filter({ visible: true });
+    await expect(title).toHaveText(/\S/);
+    await expect.poll(() => isTitleCut(title), label).toBe(false);
+    // The centre band of the bar's title: 90 points kept free on each side.
+    const textWidth = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().width;
+    });
+    if (textWidth <= width - 180) {
+      expect(Math.abs((await titleTextCentre(title)) - width / 2), label).toBeLessThanOrEqual(1);
+    }
+  }
 });

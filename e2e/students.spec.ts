@@ -1,7 +1,12 @@
 import { expect, recordOpenedLinks, sheetShot, shot, test, type BackendControl } from './harness';
 import { closeMeeting, reopenMeeting } from './pages/students/MeetingStatusSheet';
+import { recordHaptics, type HapticName } from './support/haptics';
 import { memberActions } from './pages/students/MemberActionSheet';
 import { MemberEditorSheet } from './pages/students/MemberEditorSheet';
+import type { LoginScreen } from './pages/LoginScreen';
+import type { StudentsTab } from './pages/students/StudentsTab';
+import { isTitleCut } from './pages/style';
+import { isReachable } from './support/reachable';
 
 interface ServerMember {
   nim: string;
@@ -34,6 +39,13 @@ function owingNims(courses: readonly ScannedCourse[]): Set<string> {
   return new Set(courses.flatMap((c) => c.quizzes.flatMap((q) => q.uncompletedList.map((s) => s.nim))));
 }
 
+/** Signs in as the first built-in account and opens the "Mahasiswa" tab once its roster is there. */
+async function openRoster(loginScreen: LoginScreen, studentsTab: StudentsTab): Promise<void> {
+  await loginScreen.signIn();
+  await studentsTab.open();
+  await studentsTab.expectLoaded();
+}
+
 const numbersFrom1 = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
 
 test.describe('roster', () => {
@@ -44,9 +56,7 @@ test.describe('roster', () => {
     backend,
     axe,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const members = await serverMembers(backend);
     const owing = owingNims(await scannedCourses(backend));
     const withPhone = members.filter((m) => m.phone !== '');
@@ -63,6 +73,11 @@ test.describe('roster', () => {
     expect(await studentsTab.segmentCount('Belum Kuis')).toBe(owing.size);
     expect(await studentsTab.segmentCount('Tanpa WA')).toBe(members.length - withPhone.length);
 
+    await expect.poll(() => isTitleCut(studentsTab.title)).toBe(false);
+    expect(await studentsTab.cutSegmentLabels()).toEqual([]);
+    await studentsTab.selectSegment('Belum Kuis');
+    expect(await studentsTab.cutSegmentLabels()).toEqual([]);
+    await studentsTab.selectSegment('Semua');
     await shot(page, 'students-tab');
     await axe.check('students tab');
 
@@ -83,9 +98,7 @@ test.describe('roster', () => {
     studentsTab,
     backend,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const members = await serverMembers(backend);
     const cases: [string, (m: ServerMember) => boolean][] = [
       ['4001', (m) => m.nim.includes('4001') || m.phone.includes('4001')],
@@ -111,9 +124,7 @@ test.describe('roster', () => {
     studentsTab,
     backend,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const members = await serverMembers(backend);
     const courses = await scannedCourses(backend);
     const owing = owingNims(courses);
@@ -160,9 +171,7 @@ test.describe('members', () => {
     backend,
     axe,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const before = await serverMembers(backend);
 
     const editor = await studentsTab.openNewMember();
@@ -193,9 +202,7 @@ test.describe('members', () => {
   });
 
   test('saving without a name or NIM does nothing', async ({ loginScreen, studentsTab, backend, page }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const saves: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/api/class-members/member')) saves.push(r.url());
@@ -216,9 +223,7 @@ test.describe('members', () => {
     studentsTab,
     backend,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const adel = (await serverMembers(backend)).find((m) => m.name === 'Adelia Putri Ramadhani')!;
     await expect((await studentsTab.findRow(adel.name)).leaderBadge).toHaveCount(0);
 
@@ -229,8 +234,13 @@ test.describe('members', () => {
     await editor.expectOpen();
     await expect(editor.input('nim')).toHaveValue(adel.nim);
     await expect(editor.input('nim')).not.toBeEditable();
+    await expect(editor.input('phone')).toHaveAccessibleDescription(
+      'Format diawali 08... atau 628... (Auto Format ke 62)',
+    );
     await editor.fill({ nickname: 'Lia', phone: '812 1111 2222' });
     await editor.chooseRole('Ketua Kelas');
+    await editor.expectSettled();
+    await sheetShot(studentsTab.page, 'students-editor-edit');
     await editor.save();
     await editor.expectClosed();
 
@@ -244,9 +254,7 @@ test.describe('members', () => {
   });
 
   test('deletes a member only after asking', async ({ loginScreen, studentsTab, backend, dialogs }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const agus = (await serverMembers(backend)).find((m) => m.name === 'Agus Setiawan')!;
 
     let actions = await studentsTab.openMember(agus.name);
@@ -276,9 +284,7 @@ test.describe('members', () => {
     axe,
   }) => {
     const openedLinks = await recordOpenedLinks(page);
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const members = await serverMembers(backend);
     const bayu = members.find((m) => m.name === 'Bayu Kurniawan')!;
     const withoutPhone = members.find((m) => m.phone === '')!;
@@ -318,9 +324,7 @@ test.describe('meeting 6', () => {
     backend,
     axe,
   }) => {
-    await loginScreen.signIn();
-    await studentsTab.open();
-    await studentsTab.expectLoaded();
+    await openRoster(loginScreen, studentsTab);
     const members = await serverMembers(backend);
     const owing = owingNims(await scannedCourses(backend));
     const citraLabels = await (await studentsTab.findRow('Citra Ayu Lestari')).pendingLabels();
@@ -350,3 +354,192 @@ test.describe('meeting 6', () => {
     expect(await studentsTab.segmentCount('Belum Kuis')).toBe(owing.size);
   });
 });
+
+test.describe('refused changes', () => {
+  const refusals = [
+    {
+      name: 'a delete',
+      refuse: (r: { method: string; path: string }) =>
+        r.method === 'DELETE' && r.path.includes('/api/class-members/'),
+      // The row's tap, then the delete's own.
+      haptics: ['light', 'light'] as HapticName[],
+      act: async (studentsTab: StudentsTab) => {
+        const actions = await studentsTab.openMember('Citra Ayu Lestari');
+        await actions.choose(memberActions.delete);
+        await studentsTab.deleteDialog().press('Hapus');
+      },
+    },
+    {
+      name: 'closing meeting 6',
+      refuse: (r: { method: string; path: string }) =>
+        r.method === 'POST' && r.path.endsWith('/api/elearning/toggle-meeting-status'),
+      // No heavy one: the backend confirmed nothing.
+      haptics: ['light'] as HapticName[],
+      act: async (studentsTab: StudentsTab) => {
+        const sheet = await studentsTab.openMeetingStatus();
+        await sheet.choose(closeMeeting);
+      },
+    },
+  ];
+  for (const refusal of refusals) {
+    test(`${refusal.name} the backend refuses shows no message and keeps the roster as it was`, async ({
+      page,
+      loginScreen,
+      studentsTab,
+      backend,
+      dialogs,
+    }) => {
+      const refused: string[] = [];
+      let rosterLoads = 0;
+      await page.route(`${backend.origin}/**`, async (route) => {
+        const request = route.request();
+        const path = new URL(request.url()).pathname;
+        if (request.method() === 'GET' && path.endsWith('/api/class-members')) rosterLoads += 1;
+        if (refusal.refuse({ method: request.method(), path })) {
+          refused.push(path);
+          await route.fulfill({ status: 500, json: { success: false, error: 'ditolak' } });
+        } else {
+          await route.fallback();
+        }
+      });
+      const played = await recordHaptics(page);
+      await openRoster(loginScreen, studentsTab);
+      const before = await studentsTab.shownRows();
+      const loadsBefore = rosterLoads;
+      await played();
+
+      await refusal.act(studentsTab);
+      await expect.poll(() => refused.length).toBe(1);
+      await dialogs.expectNone();
+      expect(await studentsTab.shownRows()).toEqual(before);
+      await expect(studentsTab.meetingButton).toHaveText('Atur P6');
+      // Nothing was reloaded for a refusal.
+      expect(rosterLoads).toBe(loadsBefore);
+      expect(await played()).toEqual(refusal.haptics);
+      expect((await serverMembers(backend)).map((m) => m.name)).toEqual(before.map((r) => r.name));
+    });
+  }
+});
+
+test('with every member holding a number, "Tanpa WA" and an empty search show "Daftar mahasiswa kosong"', async ({
+  page,
+  loginScreen,
+  studentsTab,
+  backend,
+}) => {
+  await page.route(`${backend.origin}/**/api/class-members`, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { members: ServerMember[] };
+    const members = body.members.map((m, i) => ({ ...m, phone: m.phone || `62812000000${i}` }));
+    await route.fulfill({ response, json: { ...body, members } });
+  });
+  await openRoster(loginScreen, studentsTab);
+  expect(await studentsTab.segmentCount('Tanpa WA')).toBe(0);
+  await studentsTab.selectSegment('Tanpa WA');
+  await expect(studentsTab.emptyCard).toHaveText('Daftar mahasiswa kosong');
+  await studentsTab.search('zzz');
+  await expect(studentsTab.emptyCard).toHaveText('Tidak ada mahasiswa yang cocok');
+});
+
+test('each action plays its haptic: light as it starts, selection for a segment, heavy when the backend confirms', async ({
+  page,
+  loginScreen,
+  studentsTab,
+  bulkImportSheet,
+  dialogs,
+}) => {
+  const played = await recordHaptics(page);
+  await openRoster(loginScreen, studentsTab);
+  await played();
+  // Haptics are never waited for: what a step played may land a moment after the step.
+  const expectPlayed = async (expected: readonly HapticName[]) => {
+    let seen: HapticName[] = [];
+    await expect.poll(async () => (seen = [...seen, ...(await played())])).toEqual(expected);
+  };
+
+  const steps: { name: string; act: () => Promise<unknown>; haptics: HapticName[] }[] = [
+    { name: 'a course chip', act: () => studentsTab.selectChip('IMK'), haptics: ['light'] },
+    {
+      name: 'the chip of every course',
+      act: () => studentsTab.selectChip('Semua Matkul'),
+      haptics: ['light'],
+    },
+    { name: 'a segment', act: () => studentsTab.selectSegment('Sudah Kuis'), haptics: ['selection'] },
+    { name: 'back to every member', act: () => studentsTab.selectSegment('Semua'), haptics: ['selection'] },
+    {
+      name: 'a row, then "Batal"',
+      act: async () => (await studentsTab.openMember('Citra Ayu Lestari')).choose(memberActions.cancel),
+      haptics: ['light'],
+    },
+    {
+      name: 'the editor for a new member, then "Batal"',
+      act: async () => {
+        const editor = await studentsTab.openNewMember();
+        await editor.button('Batal').click();
+        await editor.expectClosed();
+      },
+      haptics: ['light'],
+    },
+    {
+      name: 'closing meeting 6, which the backend accepts',
+      act: async () => {
+        await (await studentsTab.openMeetingStatus()).choose(closeMeeting);
+        await expect(studentsTab.meetingButton).toHaveText('P6 Ditutup');
+      },
+      haptics: ['light', 'heavy'],
+    },
+    {
+      name: 'a delete, asked and confirmed',
+      act: async () => {
+        await (await studentsTab.openMember('Citra Ayu Lestari')).choose(memberActions.delete);
+        await studentsTab.deleteDialog().press('Hapus');
+        await expect.poll(() => studentsTab.rowNames()).not.toContain('Citra Ayu Lestari');
+      },
+      haptics: ['light', 'light'],
+    },
+    {
+      name: 'an import the backend takes',
+      act: async () => {
+        await bulkImportSheet.open();
+        await bulkImportSheet.paste('10124101 - Wulan Sari - 081234500101');
+        await bulkImportSheet.startImport();
+        await dialogs.titled('Import Berhasil! 🎉').dismiss();
+      },
+      haptics: ['light', 'heavy'],
+    },
+  ];
+  for (const step of steps) {
+    await test.step(step.name, async () => {
+      await step.act();
+      await expectPlayed(step.haptics);
+    });
+  }
+});
+
+for (const screen of [
+  { name: 'portrait', viewport: { width: 390, height: 844 } },
+  { name: 'landscape', viewport: { width: 844, height: 390 } },
+] as const) {
+  test.describe(`member editor, ${screen.name}`, () => {
+    test.use({ viewport: screen.viewport });
+
+    test('the role control at the end of the sheet can be scrolled into view and tapped', async ({
+      page,
+      loginScreen,
+      studentsTab,
+    }) => {
+      await openRoster(loginScreen, studentsTab);
+      const editor = await studentsTab.openNewMember();
+      await editor.expectSettled();
+      // The scroll area ends where the sheet's visible part ends.
+      const contentBottom = await editor.content.evaluate((el) => el.getBoundingClientRect().bottom);
+      expect(contentBottom).toBeLessThanOrEqual(screen.viewport.height + 0.5);
+      await editor.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      const leader = editor.roleButton('Ketua Kelas');
+      await expect.poll(() => isReachable(leader)).toEqual({ inside: true, onTop: true });
+      await sheetShot(page, `students-editor-end-${screen.name}`);
+      await editor.chooseRole('Ketua Kelas');
+    });
+  });
+}

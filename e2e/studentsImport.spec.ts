@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, sheetShot, test } from './harness';
 import type { LoginScreen } from './pages/LoginScreen';
-import type { TabShell } from './pages/TabShell';
-import { BulkImportSheet } from './pages/students/BulkImportSheet';
+import type { BulkImportSheet } from './pages/students/BulkImportSheet';
+import type { StudentsTab } from './pages/students/StudentsTab';
 import { isReachable } from './support/reachable';
 
 // raka's class: 36 students in the demo data.
@@ -37,14 +37,15 @@ function recordImports(page: Page): Request[] {
   return sent;
 }
 
+/** Signs in, opens the "Mahasiswa" tab and, once its roster is there, the import sheet. */
 async function openImportSheet(
-  page: Page,
   loginScreen: LoginScreen,
-  shell: TabShell,
+  studentsTab: StudentsTab,
+  sheet: BulkImportSheet,
 ): Promise<BulkImportSheet> {
   await loginScreen.signIn();
-  await shell.select('Mahasiswa');
-  const sheet = new BulkImportSheet(page, CLASS_CODE);
+  await studentsTab.open();
+  await studentsTab.expectLoaded();
   await sheet.open();
   return sheet;
 }
@@ -53,13 +54,14 @@ test.describe('bulk import of students', () => {
   test('a pasted list in "Tambah / Merge" reports the counts and the backend holds the new students', async ({
     page,
     loginScreen,
-    shell,
+    studentsTab,
+    bulkImportSheet,
     dialogs,
     backend,
     axe,
   }) => {
     const sent = recordImports(page);
-    const sheet = await openImportSheet(page, loginScreen, shell);
+    const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
     await expect(sheet.mode('Tambah / Merge')).toHaveClass(/segment-button-checked/);
     await expect(sheet.pasteField).toHaveValue('');
     await expect(sheet.pasteField).toHaveAttribute(
@@ -95,16 +97,26 @@ test.describe('bulk import of students', () => {
       { nim: '10124102', name: 'Yusuf Hidayat', phone: '6281234500102' },
       { nim: '10124103', name: 'Zaki Ramadhan', phone: '6281234500103' },
     ]);
+
+    // The tab has reloaded behind the dialog: the new students are rows of the roster, after the others.
+    await expect(studentsTab.title).toHaveText(`${DEMO_ROSTER_SIZE + 3} Mahasiswa ${CLASS_CODE}`);
+    expect(await studentsTab.rowNames()).toEqual(members.map((m) => m.name));
+    for (const { nim, name, phone } of members.filter((m) => m.nim.startsWith('101241'))) {
+      const row = await studentsTab.findRow(name);
+      await expect(row.text(`NIM ${nim}`)).toBeVisible();
+      await expect(row.text(`WA: +${phone}`)).toBeVisible();
+    }
   });
 
   test('a paste of blanks and line breaks shows "Teks Kosong" and sends nothing', async ({
     page,
     loginScreen,
-    shell,
+    studentsTab,
+    bulkImportSheet,
     dialogs,
   }) => {
     const sent = recordImports(page);
-    const sheet = await openImportSheet(page, loginScreen, shell);
+    const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
     await sheet.paste('   \n\n  \n');
     await sheet.startImport();
     const empty = dialogs.titled('Teks Kosong');
@@ -120,12 +132,13 @@ test.describe('bulk import of students', () => {
   test('"Ganti Seluruh Data" replaces the roster with the pasted students', async ({
     page,
     loginScreen,
-    shell,
+    studentsTab,
+    bulkImportSheet,
     dialogs,
     backend,
   }) => {
     const sent = recordImports(page);
-    const sheet = await openImportSheet(page, loginScreen, shell);
+    const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
     await sheet.chooseMode('Ganti Seluruh Data');
     await sheet.paste(
       '10124002 - Adelia Putri Ramadhani - 081234500002\n10124200 - Siswa Baru - 081234500200',
@@ -140,6 +153,10 @@ test.describe('bulk import of students', () => {
     expect(JSON.parse(sent[0]!.postData()!)).toMatchObject({ mode: 'replace' });
     const { members } = await backend.api.get<{ members: ServerMember[] }>('/api/class-members');
     expect(members.map((m) => m.nim)).toEqual(['10124002', '10124200']);
+
+    await expect(studentsTab.title).toHaveText(`2 Mahasiswa ${CLASS_CODE}`);
+    expect(await studentsTab.rowNames()).toEqual(['Adelia Putri Ramadhani', 'Siswa Baru']);
+    expect(await studentsTab.rowNumbers()).toEqual(['1', '2']);
   });
 
   test.describe('a failed import shows "Gagal Import" and keeps the sheet with its text', () => {
@@ -164,8 +181,8 @@ test.describe('bulk import of students', () => {
       },
     ];
     for (const failure of cases) {
-      test(failure.name, async ({ page, loginScreen, shell, dialogs, backend }) => {
-        const sheet = await openImportSheet(page, loginScreen, shell);
+      test(failure.name, async ({ loginScreen, studentsTab, bulkImportSheet, dialogs, backend }) => {
+        const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
         await sheet.paste(failure.text);
         if (failure.stopBackend) await backend.stop();
         await sheet.startImport();
@@ -185,10 +202,11 @@ test.describe('bulk import of students', () => {
     page,
     context,
     loginScreen,
-    shell,
+    studentsTab,
+    bulkImportSheet,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const sheet = await openImportSheet(page, loginScreen, shell);
+    const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
     await sheet.paste('diketik sendiri');
     await page.evaluate((text) => navigator.clipboard.writeText(text), NEW_STUDENTS);
     await sheet.pasteButton.click();
@@ -205,9 +223,10 @@ test.describe('bulk import of students', () => {
       test('the tips box at the end of the sheet can be scrolled into view and reached', async ({
         page,
         loginScreen,
-        shell,
+        studentsTab,
+        bulkImportSheet,
       }) => {
-        const sheet = await openImportSheet(page, loginScreen, shell);
+        const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
         // The scroll area ends where the sheet's visible part ends.
         const contentBottom = await sheet.content.evaluate((el) => el.getBoundingClientRect().bottom);
         expect(contentBottom).toBeLessThanOrEqual(screen.viewport.height + 0.5);
@@ -223,9 +242,10 @@ test.describe('bulk import of students', () => {
       test('with the window shortened as by a keyboard, the focused paste field stays above the edge', async ({
         page,
         loginScreen,
-        shell,
+        studentsTab,
+        bulkImportSheet,
       }) => {
-        const sheet = await openImportSheet(page, loginScreen, shell);
+        const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
         const { width, height } = screen.viewport;
         await page.setViewportSize({ width, height: height - Math.round(height * 0.4) });
         await sheet.pasteField.focus();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { Sheet } from '../Sheet';
+import { isTitleCut } from '../style';
 
 export type ImportModeLabel = 'Tambah / Merge' | 'Ganti Seluruh Data';
 
@@ -34,11 +35,8 @@ export class BulkImportSheet extends Sheet {
   }
 
   /** Whether the header's title ends in an ellipsis, as when it does not fit between the bar's buttons. */
-  async isTitleCut(): Promise<boolean> {
-    return this.headerTitle.evaluate((el) => {
-      const text = el.shadowRoot?.querySelector('.toolbar-title');
-      return text === null || text === undefined || text.scrollWidth > text.clientWidth;
-    });
+  isTitleCut(): Promise<boolean> {
+    return isTitleCut(this.headerTitle);
   }
 
   /** Whether the paste field's first line lies in the window and a tap on it reaches the field. */

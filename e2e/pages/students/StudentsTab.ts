@@ -129,6 +129,16 @@ export class StudentsTab extends TabScreen {
     await expect(this.segment(name)).toHaveClass(/segment-button-checked/);
   }
 
+  /** The segments' labels that do not fit their segment and are cut. */
+  async cutSegmentLabels(): Promise<string[]> {
+    return this.page
+      .locator('ion-segment-button ion-label')
+      .filter({ visible: true })
+      .evaluateAll((labels) =>
+        labels.filter((l) => l.scrollWidth > l.clientWidth).map((l) => l.textContent ?? ''),
+      );
+  }
+
   /** The count a segment shows in brackets. */
   async segmentCount(name: Exclude<SegmentName, 'Sudah Kuis'>): Promise<number> {
     const text = await this.segment(name).innerText();

@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElemen
 import { PullToRefresh, type RefreshHandler } from '../ionic/PullToRefresh';
 import { IonPage } from '../ionic/routing';
 import { IonContent } from '../ionic/startElements';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 
 interface Props {
   title: string;
@@ -15,13 +15,47 @@ interface Props {
   children?: ReactNode;
 }
 
+/** Set on a bar title that is too long for the centre band: it then takes the room beside the buttons. */
+export const TITLE_BESIDE_CLASS = 'tab-title-beside';
+
+function fitTitle(title: HTMLElement): void {
+  title.classList.remove(TITLE_BESIDE_CLASS);
+  const text = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
+  if (text && text.scrollWidth > text.clientWidth) title.classList.add(TITLE_BESIDE_CLASS);
+}
+
+/**
+ * Keeps the title centred over the screen when it fits there, and otherwise lets it move aside into the room the
+ * buttons leave, as the system's own bars do, rather than cutting it (a title with counts and a class code).
+ */
+function useFittedTitle(ref: RefObject<HTMLElement | null>, title: string): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    fitTitle(element);
+    // Before its shadow content is drawn there is nothing to measure: again on the next frame.
+    const frame = requestAnimationFrame(() => fitTitle(element));
+    // The toolbar, not the title: the title's own size changes with the class this sets.
+    const bar = element.parentElement;
+    if (typeof ResizeObserver === 'undefined' || !bar) return () => cancelAnimationFrame(frame);
+    const observer = new ResizeObserver(() => fitTitle(element));
+    observer.observe(bar);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, [ref, title]);
+}
+
 /** A tab's page frame: its navigation bar title over a full-screen scrolling body. */
 export function TabPage({ title, actions, onRefresh, overlays, children }: Props) {
+  const titleRef = useRef<HTMLIonTitleElement>(null);
+  useFittedTitle(titleRef, title);
   return (
     <IonPage>
       <IonHeader translucent>
         <IonToolbar>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle ref={titleRef}>{title}</IonTitle>
           {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonInput } from '../ionic/IonInput';
 
 interface Props {
@@ -6,20 +7,44 @@ interface Props {
   placeholder?: string;
   /** A numeric keyboard (the text itself is not checked). */
   digits?: boolean;
+  /** A phone number: the phone keypad. */
+  phone?: boolean;
+  /** A line under the caption on what to type; the field is described by it. */
+  hint?: string;
+  /** Shown greyed and not to be changed. */
+  readOnly?: boolean;
   onChange(value: string): void;
 }
 
 /** A one-line text field of a sheet, under its caption and labelled by it. */
-export function TextField({ caption, value, placeholder, digits = false, onChange }: Props) {
+export function TextField({
+  caption,
+  value,
+  placeholder,
+  digits = false,
+  phone = false,
+  hint,
+  readOnly = false,
+  onChange,
+}: Props) {
+  const hintId = useId();
   return (
     <>
       <p className="app-field-label">{caption}</p>
+      {hint !== undefined && (
+        <p className="app-field-hint" id={hintId}>
+          {hint}
+        </p>
+      )}
       <IonInput
-        className="app-input"
+        className={readOnly ? 'app-input locked' : 'app-input'}
         value={value}
+        {...(phone ? { type: 'tel' as const } : {})}
         placeholder={placeholder}
         aria-label={caption}
-        inputmode={digits ? 'numeric' : undefined}
+        aria-describedby={hint !== undefined ? hintId : undefined}
+        inputmode={digits ? 'numeric' : phone ? 'tel' : undefined}
+        readonly={readOnly}
         onIonInput={(e) => onChange(e.detail.value ?? '')}
       />
     </>

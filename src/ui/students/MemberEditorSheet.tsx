@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { ClassMember } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
-import { IonInput } from '../ionic/IonInput';
 import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
 import { IonLabel } from '../ionic/pageElements';
 import { IonContent } from '../ionic/startElements';
@@ -22,9 +21,6 @@ interface Props {
   sheet: RecordSheet<ClassMember | null>;
   onSaved(): void;
 }
-
-const NIM_CAPTION = 'NOMOR INDUK MAHASISWA (NIM):';
-const PHONE_CAPTION = 'NOMOR WHATSAPP (AKTIF):';
 
 export function MemberEditorSheet({ sheet, onSaved }: Props) {
   return (
@@ -74,15 +70,13 @@ function MemberEditorContent({
             placeholder="Contoh: BUDI SANTOSO PRATAMA"
             onChange={change('name')}
           />
-          <p className="app-field-label">{NIM_CAPTION}</p>
-          <IonInput
-            className={`app-input${member ? ' students-locked' : ''}`}
+          <TextField
+            caption="NOMOR INDUK MAHASISWA (NIM):"
             value={form.nim}
-            inputmode="numeric"
-            readonly={member !== null}
             placeholder="Contoh: 101240370001"
-            aria-label={NIM_CAPTION}
-            onIonInput={(e) => change('nim')(e.detail.value ?? '')}
+            digits
+            readOnly={member !== null}
+            onChange={change('nim')}
           />
           <TextField
             caption="NAMA PANGGILAN / NICKNAME:"
@@ -90,19 +84,13 @@ function MemberEditorContent({
             placeholder="Contoh: Budi"
             onChange={change('nickname')}
           />
-          <p className="app-field-label">{PHONE_CAPTION}</p>
-          <p className="students-hint" id="member-phone-hint">
-            Format diawali 08... atau 628... (Auto Format ke 62)
-          </p>
-          <IonInput
-            className="app-input"
-            type="tel"
-            inputmode="tel"
+          <TextField
+            caption="NOMOR WHATSAPP (AKTIF):"
+            hint="Format diawali 08... atau 628... (Auto Format ke 62)"
             value={form.phone}
             placeholder="081234567890"
-            aria-label={PHONE_CAPTION}
-            aria-describedby="member-phone-hint"
-            onIonInput={(e) => change('phone')(e.detail.value ?? '')}
+            phone
+            onChange={change('phone')}
           />
           <p className="app-field-label" id="member-role-caption">
             PERAN / STATUS:
