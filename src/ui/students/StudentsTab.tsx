@@ -15,7 +15,7 @@ import { TabPage } from '../shell/TabPage';
 import { useRecordSheet } from '../shell/useRecordSheet';
 import { useTabLists } from '../shell/useTabLists';
 import { useBulkImport } from './bulkImport/useBulkImport';
-import { deleteMemberConfirmation, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
+import { confirmAndDeleteMember, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
 import { meetingStatusSheet } from './MeetingStatusSheet';
 import { RosterSearch } from './RosterSearch';
 import { ALL_COURSES, courseChips, EMPTY_ROSTER, rosterCounts, segmentLabels } from './rosterRules';
@@ -63,12 +63,14 @@ export function StudentsTab() {
     editor.open(member);
   };
 
-  const deleteMember = async (member: ClassMember) => {
+  const deleteMember = (member: ClassMember) => {
     lightHaptic();
-    const confirmed = await confirmDialog(deleteMemberConfirmation(member));
-    if (!confirmed || !isStillShown()) return;
-    const deleted = await session.deleteMember(member.nim);
-    if (deleted && isStillShown()) void reloadStudentsTab();
+    return confirmAndDeleteMember(member, {
+      confirm: confirmDialog,
+      deleteMember: (nim) => session.deleteMember(nim),
+      isStillShown,
+      reload: () => void reloadStudentsTab(),
+    });
   };
 
   const showMemberActions = async (member: ClassMember) => {
@@ -165,7 +167,7 @@ export function StudentsTab() {
               )}
 
               <IonSegment
-                className="app-segment students-segments"
+                className="app-segment"
                 value={String(statusFilter)}
                 onIonChange={(e) => chooseSegment(e.detail.value)}
               >
