@@ -1,5 +1,6 @@
 import { libraryOutline } from 'ionicons/icons';
 import { Icon } from '../ionic/Icon';
+import '../../theme/tiles.css';
 
 interface Props {
   courseCount: number;
@@ -27,14 +28,14 @@ export function CoursesHeaderCard({
           Atur P{weekMeeting}
         </button>
       </div>
-      <div className="courses-tiles">
-        <div className="courses-tile">
-          <span className="courses-tile-caption">TOTAL MATKUL</span>
-          <span className="courses-tile-value">{courseCount} Matkul</span>
+      <div className="app-tiles">
+        <div className="app-tile">
+          <span className="app-tile-caption">TOTAL MATKUL</span>
+          <span className="app-tile-value">{courseCount} Matkul</span>
         </div>
-        <div className="courses-tile">
-          <span className="courses-tile-caption">STATUS E-LEARNING</span>
-          <span className={`courses-tile-value${allQuizzesDone ? ' done' : ''}`}>
+        <div className="app-tile">
+          <span className="app-tile-caption">STATUS E-LEARNING</span>
+          <span className={`app-tile-value${allQuizzesDone ? ' done' : ''}`}>
             {allQuizzesDone ? 'P6 Tuntas ✨' : 'P6 Aktif'}
           </span>
         </div>

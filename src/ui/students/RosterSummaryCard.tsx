@@ -1,6 +1,7 @@
 import { peopleOutline } from 'ionicons/icons';
 import { Icon } from '../ionic/Icon';
 import { summaryTexts, type RosterCounts } from './rosterRules';
+import '../../theme/tiles.css';
 
 interface Props {
   classCode: string;
@@ -30,14 +31,14 @@ export function RosterSummaryCard({ classCode, managerName, counts, onMeetingSta
           {texts.meetingButton}
         </button>
       </div>
-      <div className="students-tiles">
-        <div className="students-tile">
-          <span className="students-tile-caption">NO. WA SINKRON</span>
-          <span className="students-tile-value">{texts.phoneTile}</span>
+      <div className="app-tiles">
+        <div className="app-tile">
+          <span className="app-tile-caption">NO. WA SINKRON</span>
+          <span className="app-tile-value">{texts.phoneTile}</span>
         </div>
-        <div className="students-tile">
-          <span className="students-tile-caption">{texts.quizCaption}</span>
-          <span className={`students-tile-value ${allDone ? 'done' : 'pending'}`}>{texts.quizValue}</span>
+        <div className="app-tile">
+          <span className="app-tile-caption">{texts.quizCaption}</span>
+          <span className={`app-tile-value ${allDone ? 'done' : 'pending'}`}>{texts.quizValue}</span>
         </div>
       </div>
       <p className="students-summary-footer">{texts.footer}</p>
