@@ -81,7 +81,7 @@ export function StudentsTab() {
     else if (action === 'edit') openMemberEditor(member);
     else void deleteMember(member);
   };
-  // One function for every row, so that a keystroke redraws only the rows whose place changed.
+  // One function for every row, so that a change of filter redraws only the rows whose member or place changed.
   const latestShowMemberActions = useRef(showMemberActions);
   useEffect(() => {
     latestShowMemberActions.current = showMemberActions;

@@ -93,7 +93,17 @@ describe('pendingQuizzes', () => {
 });
 
 describe('hasPendingQuiz', () => {
-  const pending = pendingQuizzes(COURSES);
+  const pendingOf = (
+    courses: readonly Course[],
+    members: readonly ClassMember[],
+    nim: string,
+    filter: string,
+  ) =>
+    hasPendingQuiz(
+      buildRoster(members, courses).entries.find((e) => e.member.nim === nim)!,
+      filterCourseIndex(courses, filter),
+    );
+
   it.each([
     ['all', '10124001', true],
     ['all', '10124002', true],
@@ -105,17 +115,18 @@ describe('hasPendingQuiz', () => {
     ['gone', '10124002', true],
     ['gone', '10124001', true],
   ])('with filter %j, member %s: %j', (filter, nim, expected) => {
-    expect(hasPendingQuiz(member(nim, ''), pending, COURSES, filter)).toBe(expected);
+    expect(pendingOf(COURSES, MEMBERS, nim, filter)).toBe(expected);
   });
 
   it('compares the course name ignoring case, as part of a label', () => {
     const courses = [course('b', 'BQT', [quiz(6, ['a'])]), course('c', 'bqt', [])];
-    expect(hasPendingQuiz(member('a', ''), pendingQuizzes(courses), courses, 'c')).toBe(true);
+    expect(pendingOf(courses, [member('a', '')], 'a', 'c')).toBe(true);
   });
 
   it('acts as "all" when a course is filtered but no course came (no one then owes a quiz)', () => {
     expect(filterCourseIndex([], 'imk')).toBe(-1);
-    expect(hasPendingQuiz(member('a', ''), new Map([['a', ['X (P6)']]]), [], 'imk')).toBe(true);
+    const [entry] = buildRoster([member('a', '')], []).entries;
+    expect(hasPendingQuiz({ ...entry!, pending: ['X (P6)'] }, filterCourseIndex([], 'imk'))).toBe(true);
   });
 });
 

@@ -51,19 +51,6 @@ function labelsMention(labels: readonly string[], courseName: string): boolean {
   return labels.some((label) => label.toLowerCase().includes(name));
 }
 
-/** Whether the member has an unfinished quiz, within the filtered course. */
-export function hasPendingQuiz(
-  member: ClassMember,
-  pending: PendingQuizzes,
-  courses: readonly Course[],
-  courseFilter: string,
-): boolean {
-  const labels = pending.get(member.nim) ?? NONE;
-  const index = filterCourseIndex(courses, courseFilter);
-  if (index < 0) return labels.length > 0;
-  return labelsMention(labels, courses[index]!.name);
-}
-
 const SHORT_CHIP_LABELS: Readonly<Record<string, string>> = {
   [ALL_COURSES]: 'Semua Matkul',
   bqt: 'BQT',
@@ -113,9 +100,8 @@ export interface RosterEntry {
 }
 
 export interface Roster {
-  readonly members: readonly ClassMember[];
   readonly courses: readonly Course[];
-  readonly pendingQuizzes: PendingQuizzes;
+  /** The members in the backend's order, each with its lookups. */
   readonly entries: readonly RosterEntry[];
 }
 
@@ -134,12 +120,16 @@ export function buildRoster(members: readonly ClassMember[], courses: readonly C
       pendingIn: labels.length === 0 ? [] : courses.map((c) => labelsMention(labels, c.name)),
     };
   });
-  return { members, courses, pendingQuizzes: pending, entries };
+  return { courses, entries };
 }
 
 export const EMPTY_ROSTER: Roster = buildRoster([], []);
 
-function entryHasPending(entry: RosterEntry, courseIndex: number): boolean {
+/**
+ * Whether the member has an unfinished quiz within the filtered course: `courseIndex` is the filter's course from
+ * `filterCourseIndex`, worked out once for the whole roster.
+ */
+export function hasPendingQuiz(entry: RosterEntry, courseIndex: number): boolean {
   if (courseIndex < 0) return entry.pending.length > 0;
   return entry.pendingIn[courseIndex] === true;
 }
@@ -157,7 +147,7 @@ export function rosterCounts(roster: Roster, courseFilter: string): RosterCounts
   let notDone = 0;
   for (const entry of roster.entries) {
     if (entry.member.phone !== '') withPhone += 1;
-    if (entryHasPending(entry, courseIndex)) notDone += 1;
+    if (hasPendingQuiz(entry, courseIndex)) notDone += 1;
   }
   return { total: roster.entries.length, withPhone, notDone };
 }
@@ -175,9 +165,9 @@ export function visibleEntries(roster: Roster, view: RosterView): RosterEntry[] 
   const passesSegment = (entry: RosterEntry): boolean => {
     switch (view.statusFilter) {
       case STATUS_PENDING:
-        return entryHasPending(entry, courseIndex);
+        return hasPendingQuiz(entry, courseIndex);
       case STATUS_DONE:
-        return !entryHasPending(entry, courseIndex);
+        return !hasPendingQuiz(entry, courseIndex);
       case STATUS_NO_PHONE:
         return entry.member.phone === '';
       default:
