@@ -3,6 +3,7 @@
 // loads, and a journey fails when its page throws an uncaught error.
 import { test as base, expect } from '@playwright/test';
 import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
+import { APP_BUILD_NUMBER, APP_VERSION } from '../src/update/appIdentity';
 import { AlertDialog, Dialogs } from './pages/Dialogs';
 import { LoginScreen } from './pages/LoginScreen';
 import { TabShell } from './pages/TabShell';
@@ -67,12 +68,18 @@ function storeBackendAddress(arg: { appOrigin: string; key: string; baseUrl: str
 }
 
 /** Runs in the page before the app: this build's news are marked read, unless the app has stored its own mark. */
-function markWhatsNewSeen(arg: { appOrigin: string; buildKey: string; versionKey: string }): void {
+function markWhatsNewSeen(arg: {
+  appOrigin: string;
+  buildKey: string;
+  build: string;
+  versionKey: string;
+  version: string;
+}): void {
   if (location.origin !== arg.appOrigin) return;
   try {
     if (localStorage.getItem(arg.buildKey) !== null) return;
-    localStorage.setItem(arg.buildKey, '12');
-    localStorage.setItem(arg.versionKey, '1.3.7');
+    localStorage.setItem(arg.buildKey, arg.build);
+    localStorage.setItem(arg.versionKey, arg.version);
   } catch {
     // No storage in this document.
   }
@@ -107,7 +114,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await context.addInitScript(markWhatsNewSeen, {
         appOrigin: webOrigin,
         buildKey: WEB_PREFERENCES_PREFIX + PrefKeys.lastSeenBuildNumber,
+        build: String(APP_BUILD_NUMBER),
         versionKey: WEB_PREFERENCES_PREFIX + PrefKeys.lastSeenAppVersion,
+        version: APP_VERSION,
       });
     }
     if (storedBackendAddress) {

@@ -2,7 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { describeFailure } from '../api/http';
 
 /** The native side's channel: it starts the platform's package installer for a file it is given. */
-export const INSTALLER_CHANNEL = 'com.rumahkode.koordia_mobile/installer';
+const INSTALLER_CHANNEL = 'com.rumahkode.koordia_mobile/installer';
 
 interface InstallerPlugin {
   installApk(options: { filePath: string }): Promise<unknown>;

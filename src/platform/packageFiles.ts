@@ -13,7 +13,7 @@ export interface PackageWriter {
 export interface PackageFiles {
   /** The directory's path, without a trailing slash. */
   tempDirectory(): Promise<string>;
-  /** Deletes the file when there is one. */
+  /** Deletes the file; rejects when there is none. */
   remove(path: string): Promise<void>;
   /** A new, empty file at `path`. */
   create(path: string): Promise<PackageWriter>;
@@ -89,26 +89,3 @@ const webFiles: PackageFiles = {
 };
 
 export const packageFiles: PackageFiles = Capacitor.isNativePlatform() ? nativeFiles : webFiles;
-
-/** In memory, for tests. */
-export class MemoryPackageFiles implements PackageFiles {
-  readonly files = new Map<string, Uint8Array[]>();
-  constructor(private readonly dir = '/tmp/test') {}
-  async tempDirectory() {
-    return this.dir;
-  }
-  async remove(path: string) {
-    if (!this.files.delete(path)) throw new Error(`no file ${path}`);
-  }
-  async create(path: string): Promise<PackageWriter> {
-    const parts: Uint8Array[] = [];
-    this.files.set(path, parts);
-    return {
-      write: async (chunk) => void parts.push(chunk.slice()),
-      close: async () => undefined,
-    };
-  }
-  bytesOf(path: string): number {
-    return (this.files.get(path) ?? []).reduce((n, p) => n + p.length, 0);
-  }
-}

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryPackageFiles } from '../platform/packageFiles';
+import { MemoryPackageFiles } from '../test/memoryPackageFiles';
 import { createJsDigest } from './streamDigest';
 import { UpdateDownloadDialog, type DownloadDialogDeps } from './UpdateDownloadDialog';
 

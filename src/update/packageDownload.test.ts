@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MemoryPackageFiles } from '../platform/packageFiles';
+import { MemoryPackageFiles } from '../test/memoryPackageFiles';
 import {
   ASSUMED_PACKAGE_BYTES,
   downloadPackage,

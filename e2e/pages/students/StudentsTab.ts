@@ -221,8 +221,10 @@ async function scanRows(list: Element, stopAt: string | null): Promise<ShownRow[
     await frames();
     stopped = read();
   }
-  if (stopAt !== null)
-    return stopped ? [found.get([...found.values()].find((r) => r.name === stopAt)!.position)!] : [];
+  if (stopAt !== null) {
+    const hit = [...found.values()].find((r) => r.name === stopAt);
+    return hit ? [hit] : [];
+  }
   scroller.scrollTop = 0;
   await frames();
   return [...found.values()].sort((a, b) => a.position - b.position);

@@ -17,11 +17,11 @@ export interface AssignmentEditorContentProps {
 
 const LINK_PLACEHOLDER = 'Contoh: https://forms.gle/contoh-form atau Google Drive / Website';
 
-/** The editor form of one opening of the sheet. */
 export function assignmentEditorTitle(assignment: Assignment | null): string {
   return assignment ? 'Edit Tugas' : 'Tambah Tugas Baru';
 }
 
+/** The editor form of one opening of the sheet. */
 export function AssignmentEditorContent({ assignment, sheet, onSaved }: AssignmentEditorContentProps) {
   const session = useAppSession();
   const [start] = useState(() => assignmentEditorStart(assignment, new Date()));

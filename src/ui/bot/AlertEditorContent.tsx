@@ -24,11 +24,11 @@ export interface AlertEditorContentProps {
   onSaved(): void;
 }
 
-/** The editor form of one opening of the sheet (its own chunk: the sheet is closed in the tab's first frame). */
 export function alertEditorTitle(alert: ScheduledAlert | null): string {
   return alert ? 'Edit Jadwal Alert' : 'Atur Alert Baru';
 }
 
+/** The editor form of one opening of the sheet (its own chunk: the sheet is closed in the tab's first frame). */
 export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContentProps) {
   const session = useAppSession();
 

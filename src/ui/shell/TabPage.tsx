@@ -16,7 +16,7 @@ interface Props {
 }
 
 /** Set on a bar title that is too long for the centre band: it then takes the room beside the buttons. */
-export const TITLE_BESIDE_CLASS = 'tab-title-beside';
+const TITLE_BESIDE_CLASS = 'tab-title-beside';
 
 function fitTitle(title: HTMLElement): void {
   title.classList.remove(TITLE_BESIDE_CLASS);

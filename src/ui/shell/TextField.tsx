@@ -39,11 +39,11 @@ export function TextField({
       <IonInput
         className={readOnly ? 'app-input locked' : 'app-input'}
         value={value}
-        {...(phone ? { type: 'tel' as const } : {})}
+        type={phone ? 'tel' : undefined}
         placeholder={placeholder}
         aria-label={caption}
         aria-describedby={hint !== undefined ? hintId : undefined}
-        inputmode={digits ? 'numeric' : phone ? 'tel' : undefined}
+        inputmode={digits ? 'numeric' : undefined}
         readonly={readOnly}
         onIonInput={(e) => onChange(e.detail.value ?? '')}
       />
