@@ -1,6 +1,5 @@
 import type { StartupCheckContext } from './startupCheck';
 import { sharedUpdateChecker, type UpdateChecker } from './updateChecker';
-import { offerUpdate, showWhatsNew } from './updateFlow';
 import type { AppVersionInfo } from './versionInfo';
 
 export interface StartupDialogs {
@@ -8,11 +7,28 @@ export interface StartupDialogs {
   offerUpdate(info: AppVersionInfo, checker: UpdateChecker): void;
 }
 
+const loadFlow = () => import('./updateFlow');
+
+/** The dialogs' code and styles are fetched only when one of them is due, not at every start. */
+function dialogsLoadedWhenDue(context: StartupCheckContext): StartupDialogs {
+  const show = (open: (flow: Awaited<ReturnType<typeof loadFlow>>) => void) =>
+    void loadFlow().then(
+      (flow) => {
+        if (context.isShellShown()) open(flow);
+      },
+      () => undefined,
+    );
+  return {
+    showWhatsNew: (checker) => show((flow) => flow.showWhatsNew(checker)),
+    offerUpdate: (info, checker) => show((flow) => flow.offerUpdate(info, checker)),
+  };
+}
+
 /** What's new when it is due (and then no check in this shell), otherwise the automatic update check. */
 export async function runStartup(
   context: StartupCheckContext,
   checker: UpdateChecker = sharedUpdateChecker(),
-  dialogs: StartupDialogs = { showWhatsNew, offerUpdate },
+  dialogs: StartupDialogs = dialogsLoadedWhenDue(context),
 ): Promise<void> {
   if (await checker.shouldShowWhatsNew()) {
     if (context.isShellShown()) dialogs.showWhatsNew(checker);

@@ -58,7 +58,7 @@ function AboutContent({
 
   return (
     <>
-      <IonHeader className="about-header">
+      <IonHeader>
         <div className="about-identity">
           <div className="about-badge">
             <img src={APP_ICON_URL} alt="" />
@@ -90,7 +90,7 @@ function AboutContent({
             >
               Kunjungi Web
             </button>
-            <button type="button" className="app-button about-close" onClick={sheet.close}>
+            <button type="button" className="app-button settings-neutral" onClick={sheet.close}>
               Tutup
             </button>
           </div>

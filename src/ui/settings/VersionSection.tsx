@@ -1,14 +1,14 @@
 import { phonePortraitOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { lightHaptic } from '../../platform/haptics';
+import { APP_BUILD_NUMBER, APP_VERSION } from '../../update/appIdentity';
 import { Icon } from '../ionic/Icon';
 import { BusyButton } from '../shell/BusyButton';
 import { showMessage } from '../shell/dialogs';
 import { useStillShown } from '../shell/useStillShown';
 
 export const UP_TO_DATE_TITLE = 'Versi Terbaru ✨';
-export const UP_TO_DATE_MESSAGE =
-  'Koordia 07 v1.3.7 (Build 12) sudah versi paling mutakhir.\nTidak ada pembaruan baru.';
+export const UP_TO_DATE_MESSAGE = `Koordia 07 v${APP_VERSION} (Build ${APP_BUILD_NUMBER}) sudah versi paling mutakhir.\nTidak ada pembaruan baru.`;
 
 function showUpToDate(): void {
   void showMessage({ title: UP_TO_DATE_TITLE, icon: 'success', body: UP_TO_DATE_MESSAGE });
@@ -37,7 +37,9 @@ export function VersionSection() {
         </span>
         <div className="settings-version-text">
           <span className="settings-version-label">Versi Saat Ini</span>
-          <span className="settings-version-value">v1.3.7 (Build 12) • HIG Edition</span>
+          <span className="settings-version-value">
+            v{APP_VERSION} (Build {APP_BUILD_NUMBER}) • HIG Edition
+          </span>
         </div>
         <BusyButton
           className="app-button small tinted settings-version-check"

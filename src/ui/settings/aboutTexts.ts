@@ -1,4 +1,5 @@
 import { buildSettings } from '../../core/buildSettings';
+import { APP_BUILD_NUMBER, APP_VERSION } from '../../update/appIdentity';
 
 /** Who made the app and where to reach them: settings of the build. */
 export interface DeveloperIdentity {
@@ -16,7 +17,7 @@ export const builtDeveloper: DeveloperIdentity = {
 };
 
 export const APP_TITLE = 'Koordia 07';
-export const ABOUT_VERSION_LINE = 'v1.3.7 (Build 12) • Apple HIG & CBL Edition';
+export const ABOUT_VERSION_LINE = `v${APP_VERSION} (Build ${APP_BUILD_NUMBER}) • Apple HIG & CBL Edition`;
 export const ABOUT_ROW_LABEL = 'Tentang Koordia 07';
 export const PRIVACY_ROW_LABEL = 'Kebijakan Privasi & Ketentuan';
 export const PRIVACY_LINK_LABEL = 'Kebijakan Privasi & Ketentuan Layanan';
