@@ -38,7 +38,7 @@ for (const screen of screens) {
       const contentBottom = await content.evaluate((el) => el.getBoundingClientRect().bottom);
       expect(contentBottom).toBeLessThanOrEqual(screen.viewport.height + 0.5);
 
-      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await editor.scrollToEnd();
       const field = editor.textField;
       await expect.poll(() => isReachable(field)).toEqual({ inside: true, onTop: true });
       await field.tap();

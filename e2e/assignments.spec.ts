@@ -41,7 +41,7 @@ test.describe('assignments', () => {
     await editor.expectSettled();
 
     // The last field can be scrolled into view and typed into at phone size.
-    await editor.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await editor.scrollToEnd();
     await expect.poll(() => isReachable(editor.linkField)).toEqual({ inside: true, onTop: true });
     await editor.linkField.fill('https://forms.gle/e2e');
     await editor.linkField.blur();
@@ -214,7 +214,7 @@ test.describe('the editor in landscape', () => {
     await editor.expectSettled();
     const contentBottom = await editor.content.evaluate((el) => el.getBoundingClientRect().bottom);
     expect(contentBottom).toBeLessThanOrEqual(390.5);
-    await editor.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await editor.scrollToEnd();
     await expect.poll(() => isReachable(editor.linkField)).toEqual({ inside: true, onTop: true });
     await editor.linkField.fill('https://forms.gle/landscape');
     await expect(editor.linkField).toHaveValue('https://forms.gle/landscape');

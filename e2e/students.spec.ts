@@ -535,7 +535,7 @@ for (const screen of [
       // The scroll area ends where the sheet's visible part ends.
       const contentBottom = await editor.content.evaluate((el) => el.getBoundingClientRect().bottom);
       expect(contentBottom).toBeLessThanOrEqual(screen.viewport.height + 0.5);
-      await editor.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await editor.scrollToEnd();
       const leader = editor.roleButton('Ketua Kelas');
       await expect.poll(() => isReachable(leader)).toEqual({ inside: true, onTop: true });
       await sheetShot(page, `students-editor-end-${screen.name}`);

@@ -230,7 +230,7 @@ test.describe('bulk import of students', () => {
         // The scroll area ends where the sheet's visible part ends.
         const contentBottom = await sheet.content.evaluate((el) => el.getBoundingClientRect().bottom);
         expect(contentBottom).toBeLessThanOrEqual(screen.viewport.height + 0.5);
-        await sheet.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+        await sheet.scrollToEnd();
         await expect(sheet.tips).toContainText('💡 Tips Format Teks:');
         await expect(sheet.tips).toContainText(
           '• Salin langsung pesan absen atau list mahasiswa dari grup WhatsApp kelas.\n• Sistem otomatis mengekstrak NIM, Nama Lengkap, dan Nomor WhatsApp.\n• Nomor HP diawali 08... akan otomatis dikonversi ke format internasional 628...',

@@ -35,6 +35,11 @@ export class Sheet {
       .and(this.page.locator(':not(.cloned-input)'));
   }
 
+  /** Scrolls the sheet's content to its end, where its last field is. */
+  async scrollToEnd(): Promise<void> {
+    await this.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  }
+
   async expectOpen(): Promise<void> {
     await expect(this.root).toBeVisible();
   }

@@ -63,7 +63,7 @@ export class GroupReminderSheet extends Sheet {
   }
 
   /** Brings the last row of the list into view, as a thumb would. */
-  async scrollToEnd(): Promise<void> {
+  override async scrollToEnd(): Promise<void> {
     const last = this.memberRows.last();
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport({ ratio: 1 });

@@ -49,7 +49,7 @@ export class TurnEditorSheet extends Sheet {
   }
 
   /** Brings the sheet's last field into view, as a thumb would. */
-  async scrollToEnd(): Promise<void> {
+  override async scrollToEnd(): Promise<void> {
     await this.nextTopicField.scrollIntoViewIfNeeded();
     await expect(this.nextTopicField).toBeInViewport({ ratio: 1 });
   }

@@ -22,8 +22,4 @@ export class AboutSheet extends Sheet {
   fact(label: string): Locator {
     return this.root.locator('dt', { hasText: label }).locator('xpath=following-sibling::dd');
   }
-
-  async scrollToEnd(): Promise<void> {
-    await this.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-  }
 }

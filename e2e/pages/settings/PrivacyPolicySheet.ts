@@ -25,8 +25,4 @@ export class PrivacyPolicySheet extends Sheet {
   lines(title: string): Locator {
     return this.section(title).getByRole('paragraph');
   }
-
-  async scrollToEnd(): Promise<void> {
-    await this.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-  }
 }

@@ -22,7 +22,7 @@ export class SettingsSheet extends Sheet {
    * Scrolls the sheet's content to its end, with no field focused: a focused field makes Ionic pad the content
    * for a keyboard that a desktop browser never shows.
    */
-  async scrollToEnd(): Promise<void> {
+  override async scrollToEnd(): Promise<void> {
     await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await this.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
   }
