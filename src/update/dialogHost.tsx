@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { Notifier, useNotifier } from '../core/notifier';
-import { IonModal, nameModalDialog } from '../ui/ionic/IonModal';
+import { IonModal } from '../ui/ionic/IonModal';
 import { currentOpener, returnFocus } from '../ui/shell/dialogs';
 import './update.css';
 
@@ -46,11 +46,7 @@ function DialogSlot({ kind, slot }: { kind: UpdateDialogKind; slot: Slot | null 
       className="update-dialog"
       backdropDismiss={slot?.backdropDismiss ?? true}
       data-testid={slot?.testId}
-      onWillPresent={(event) => {
-        if (event.target === event.currentTarget && slot !== null) {
-          nameModalDialog(event.currentTarget as HTMLElement, slot.label);
-        }
-      }}
+      dialogLabel={slot?.label}
       onDidDismiss={(event) => {
         if (event.target !== event.currentTarget || slot === null) return;
         change(kind, slot.key, () => null);

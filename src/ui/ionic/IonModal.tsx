@@ -39,14 +39,20 @@ type Handlers = {
 // The element's own methods share the handlers' names (`onDidDismiss()` waits for the dismissal): the props
 // here are the handlers.
 type Props = Omit<ComponentProps<typeof ModalElement>, 'children' | keyof Handlers> &
-  Handlers & { children?: ReactNode };
-const Modal = ModalElement as unknown as ComponentType<Omit<Props, 'children'> & { children?: ReactNode }>;
+  Handlers & {
+    children?: ReactNode;
+    /** The name a screen reader gives the dialog at each opening. */
+    dialogLabel?: string;
+  };
+const Modal = ModalElement as unknown as ComponentType<
+  Omit<Props, 'children' | 'dialogLabel'> & { children?: ReactNode }
+>;
 
 /**
  * Names the dialog inside a modal for a screen reader. Ionic reads the modal's attributes only once, when the
  * element is first built, so the dialog in its shadow root takes the name of each opening instead.
  */
-export function nameModalDialog(modal: HTMLElement, name: string): void {
+function nameModalDialog(modal: HTMLElement, name: string): void {
   modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name);
 }
 
@@ -56,7 +62,7 @@ export function nameModalDialog(modal: HTMLElement, name: string): void {
  * each presentation to the end of the dismissal. Its own module, so that the modal's code loads with the sheet
  * that uses it, not with Ionic React's one module at start.
  */
-export function IonModal({ children, onWillPresent, onDidDismiss, ...rest }: Props) {
+export function IonModal({ children, dialogLabel, onWillPresent, onDidDismiss, ...rest }: Props) {
   const [isPresented, setIsPresented] = useState(false);
   // Found after mounting: an ion-app drawn in the same render as the sheet is not in the document before.
   const [root, setRoot] = useState<Element | null>(null);
@@ -68,7 +74,10 @@ export function IonModal({ children, onWillPresent, onDidDismiss, ...rest }: Pro
       {...rest}
       onWillPresent={(event) => {
         // A modal inside the content bubbles its own events up to here.
-        if (event.target === event.currentTarget) setIsPresented(true);
+        if (event.target === event.currentTarget) {
+          setIsPresented(true);
+          if (dialogLabel !== undefined) nameModalDialog(event.currentTarget as HTMLElement, dialogLabel);
+        }
         onWillPresent?.(event);
       }}
       onDidDismiss={(event) => {

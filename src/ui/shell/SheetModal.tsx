@@ -1,4 +1,4 @@
-import { IonModal, nameModalDialog } from '../ionic/IonModal';
+import { IonModal } from '../ionic/IonModal';
 import { Fragment, type ReactNode } from 'react';
 import { sheetLayout } from './sheetLayout';
 import type { RecordSheet, SheetControls } from './useRecordSheet';
@@ -26,10 +26,7 @@ export function SheetModal<R>({ sheet, breakpoint, children, label, 'data-testid
       isOpen={sheet.isOpen}
       {...sheetLayout(breakpoint)}
       canDismiss={!sheet.isBusy}
-      onWillPresent={(event) => {
-        if (event.target !== event.currentTarget || name === undefined) return;
-        nameModalDialog(event.currentTarget as HTMLElement, name);
-      }}
+      dialogLabel={name}
       onDidDismiss={(event) => {
         // A modal inside the content bubbles its own dismissal up to here.
         if (event.target === event.currentTarget) sheet.dismissed();
