@@ -2,6 +2,7 @@ import { krsPdf } from '../backend/test/krsFixture';
 import { expect, sheetShot, shot, test } from './harness';
 import type { PickedFile } from './pages/CoursesTab';
 import type { ImportResultSheet } from './pages/courses/ImportResultSheet';
+import { isReachable } from './support/reachable';
 
 // A study plan of the coming semester: none of these courses is in the demo data.
 const ROWS = [
@@ -28,15 +29,7 @@ async function expectLastCardReachable(sheet: ImportResultSheet): Promise<void> 
   const last = sheet.card(ROWS.at(-1)![2]);
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport({ ratio: 1 });
-  const reach = await last.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return {
-      inside: box.top >= 0 && box.bottom <= window.innerHeight,
-      onTop: hit !== null && el.contains(hit),
-    };
-  });
-  expect(reach).toEqual({ inside: true, onTop: true });
+  expect(await isReachable(last)).toEqual({ inside: true, onTop: true });
 }
 
 test.describe('course import from a PDF', () => {

@@ -1,10 +1,10 @@
 import { setting } from '../core/buildSettings';
 import { openInExternalApp } from '../platform/appLauncher';
 
-// A lone surrogate (half of an emoji cut off) would make encodeURIComponent throw; it becomes U+FFFD instead.
 // Read here rather than with the other build settings, so that the start-up chunk does not carry it.
 export const CHAT_BASE = setting('VITE_WHATSAPP_CHAT_BASE', 'https://wa.me/');
 
+// A lone surrogate (half of an emoji cut off) would make encodeURIComponent throw; it becomes U+FFFD instead.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** A text for the "?text=" query: UTF-8 percent-encoding of a URI component (a blank is %20, a line break %0A). */

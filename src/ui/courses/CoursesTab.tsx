@@ -28,7 +28,7 @@ import { INITIAL_COURSES_TAB_LISTS, loadCoursesTabLists } from './coursesTabList
 import { courseHubValues, type CourseHubValues } from './hubRules';
 import { importResultSheet, loadDocumentPicker, usePdfImport } from './pdfImport/usePdfImport';
 import { PresentationSection } from './rotation/PresentationSection';
-import { useRotationSheets } from './rotation/useRotationSheets';
+import { groupReminderSheet, useRotationSheets } from './rotation/useRotationSheets';
 import './CoursesTab.css';
 
 // The sheets (with the modal's code) are not drawn before their first opening.
@@ -42,7 +42,7 @@ const CourseEditorSheet = courseEditorSheet.Component;
 const CourseHubSheet = courseHubSheet.Component;
 
 function preloadSheets(): void {
-  for (const part of [courseEditorSheet, courseHubSheet, importResultSheet])
+  for (const part of [courseEditorSheet, courseHubSheet, importResultSheet, groupReminderSheet])
     part.preload().catch(() => undefined);
   loadDocumentPicker().catch(() => undefined);
 }
@@ -56,6 +56,7 @@ export function CoursesTab() {
   const { lists, isStillShown } = tab;
   const { courses, todaySchedules, assignments } = lists;
   const reloadCoursesTab = tab.reload;
+  const quizzesDone = allQuizzesDone(courses);
 
   const editor = useRecordSheet<Course | null>();
   const hub = useRecordSheet<CourseHubValues>();
@@ -136,7 +137,7 @@ export function CoursesTab() {
       <div className="app-column">
         <CoursesHeaderCard
           courseCount={courses.length}
-          allQuizzesDone={allQuizzesDone(courses)}
+          allQuizzesDone={quizzesDone}
           weekMeeting={weekMeetingOf(lists.presentationsInfo)}
           todayPresentation={todayPresentationText(todaySchedules)}
           onOpenTurnEditor={() => openTurnEditor(null)}
@@ -149,7 +150,7 @@ export function CoursesTab() {
           onOpenGroupReminder={openGroupReminder}
         />
 
-        <MeetingStatusStrip allQuizzesDone={allQuizzesDone(courses)} />
+        <MeetingStatusStrip allQuizzesDone={quizzesDone} />
 
         <section className="app-section">
           <div className="app-row">

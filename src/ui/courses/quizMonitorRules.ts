@@ -3,8 +3,8 @@ import { encodeLinkText } from '../../whatsapp/chatLink';
 import { normalizeLeadingZero } from '../../whatsapp/phoneNumbers';
 
 /** The semester's meetings, P1 to P14; the sixth is the one in progress. */
-export const MEETING_COUNT = 14;
-export const CURRENT_MEETING = 6;
+const MEETING_COUNT = 14;
+const CURRENT_MEETING = 6;
 
 export type TileTone = 'closed' | 'done' | 'active' | 'locked';
 

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { ClassMember, PresentationSchedule } from '../../../api/records';
-import { lazyComponent, whenIdle } from '../../../core/lazyComponent';
+import { lazyComponent } from '../../../core/lazyComponent';
 import { lightHaptic } from '../../../platform/haptics';
 import { useRecordSheet } from '../../shell/useRecordSheet';
 import { useStillShown } from '../../shell/useStillShown';
@@ -11,7 +11,7 @@ import { turnEditorStart, type PresentationsInfo, type TurnDraft } from './rotat
 import { TurnEditorSheet } from './TurnEditorSheet';
 
 // Drawn only after its first opening, from a chunk of its own.
-const groupReminderSheet = lazyComponent(() =>
+export const groupReminderSheet = lazyComponent(() =>
   import('./GroupReminderSheet').then((module) => module.GroupReminderSheet),
 );
 const GroupReminderSheet = groupReminderSheet.Component;
@@ -44,8 +44,6 @@ export function useRotationSheets(inputs: RotationInputs): RotationSheets {
   const openEditor = editor.open;
   const openList = groupList.open;
   const openReminder = reminder.open;
-
-  useEffect(() => whenIdle(() => void groupReminderSheet.preload().catch(() => undefined)), []);
 
   const openTurnEditor = useCallback(
     (schedule: PresentationSchedule | null) => {
