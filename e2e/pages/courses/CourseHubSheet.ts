@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { Sheet } from '../Sheet';
-
-const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+import { escapeRegExp } from '../text';
 
 /** The status centre of one course, found by its own "Tutup" header (its title is the course's name). */
 export class CourseHubSheet extends Sheet {

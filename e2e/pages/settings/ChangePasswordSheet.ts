@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { SettingsSheet } from './SettingsSheet';
+import { escapeRegExp } from '../text';
 
 export const passwordCaptions = {
   old: 'PASSWORD LAMA',
@@ -26,7 +27,7 @@ export class ChangePasswordSheet extends SettingsSheet {
   /** The eye button of the field under this caption. */
   eyeButton(caption: string): Locator {
     return this.root.getByRole('button', {
-      name: new RegExp(`^(Tampilkan|Sembunyikan) ${escape(caption)}$`),
+      name: new RegExp(`^(Tampilkan|Sembunyikan) ${escapeRegExp(caption)}$`),
     });
   }
 
@@ -35,8 +36,4 @@ export class ChangePasswordSheet extends SettingsSheet {
     await this.newField.fill(newPassword);
     await this.confirmationField.fill(confirmation);
   }
-}
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ActionSheet } from './ActionSheet';
+import { ActionSheet } from '../ActionSheet';
 
 export const meetingStatusTitle = 'Status E-Learning Pertemuan 6';
 export const closeMeeting = '🟢 Tandai P6 Ditutup (36/36 Selesai)';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ActionSheet } from './ActionSheet';
+import { ActionSheet } from '../ActionSheet';
 
 export const memberActions = {
   chat: 'Kirim WhatsApp Langsung',

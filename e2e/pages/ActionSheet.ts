@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { escapeRegExp } from './text';
 
 /** A sheet of actions sliding up from the bottom, found by its title. */
 export class ActionSheet {
@@ -10,7 +11,7 @@ export class ActionSheet {
   constructor(page: Page, title: string) {
     this.page = page;
     // The title's element holds the message too.
-    const startsWithTitle = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+    const startsWithTitle = new RegExp(`^${escapeRegExp(title)}`);
     this.root = page
       .locator('ion-action-sheet')
       .filter({ visible: true })
