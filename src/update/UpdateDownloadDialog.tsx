@@ -15,6 +15,7 @@ import {
   type DownloadRequest,
 } from './packageDownload';
 import { createStreamDigest } from './streamDigest';
+import '../theme/buttonPair.css';
 
 export interface DownloadDialogDeps extends DownloadDeps {
   install(path: string): Promise<boolean>;
@@ -152,7 +153,7 @@ export function UpdateDownloadDialog({ request, close: dismiss, deps = defaultDo
       {failed && (
         <>
           <p className="update-download-error">{state.errorText}</p>
-          <div className="update-dialog-buttons">
+          <div className="app-button-pair">
             <button type="button" className="app-button tinted legible" onClick={close}>
               Batal
             </button>
@@ -179,7 +180,7 @@ export function UpdateDownloadDialog({ request, close: dismiss, deps = defaultDo
             Pasang Sekarang
           </button>
           {state.installRefused && (
-            <div className="update-dialog-buttons">
+            <div className="app-button-pair">
               <button
                 type="button"
                 className="app-button tinted legible"

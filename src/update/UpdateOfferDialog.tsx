@@ -2,6 +2,7 @@ import { cloudDownload, globeOutline, rocket, timeOutline } from 'ionicons/icons
 import { Icon } from '../ui/ionic/Icon';
 import { DialogHead } from './DialogHead';
 import type { AppVersionInfo } from './versionInfo';
+import '../theme/buttonPair.css';
 
 export const OFFER_TITLE = 'Pembaruan Koordia 🚀';
 
@@ -33,7 +34,7 @@ export function UpdateOfferDialog({ info, actions, close }: Props) {
           <p key={index}>{`• ${line}`}</p>
         ))}
       </div>
-      <div className="update-dialog-buttons">
+      <div className="app-button-pair">
         <button
           type="button"
           className="app-button tinted legible"

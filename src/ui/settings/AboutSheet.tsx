@@ -13,6 +13,7 @@ import {
   type DeveloperIdentity,
 } from './aboutTexts';
 import './AboutSheets.css';
+import '../../theme/buttonPair.css';
 
 /** The share of the screen the sheet takes: the identity, four facts, the link and the two buttons. */
 export const ABOUT_SHEET_HEIGHT = 0.64;
@@ -82,7 +83,7 @@ function AboutContent({
             <span className="about-link-label">{PRIVACY_LINK_LABEL}</span>
             <Icon className="about-link-chevron" icon={chevronForward} aria-hidden="true" />
           </button>
-          <div className="about-buttons">
+          <div className="app-button-pair">
             <button
               type="button"
               className="app-button deep"

@@ -1,6 +1,7 @@
 import { createOutline, lockClosedOutline, logOutOutline, swapHorizontalOutline } from 'ionicons/icons';
 import type { ManagerAccount } from '../../api/records';
 import { Icon } from '../ionic/Icon';
+import '../../theme/buttonPair.css';
 
 interface Props {
   account: ManagerAccount;
@@ -30,7 +31,7 @@ export function ProfileCard({ account, onEditProfile, onChangePassword, onChange
         </div>
       </div>
       <div className="settings-divider" />
-      <div className="settings-button-grid">
+      <div className="app-button-pair">
         <button type="button" className="app-button" onClick={onEditProfile}>
           <Icon icon={createOutline} aria-hidden="true" />
           Edit Profil
