@@ -2,11 +2,11 @@ import { useState } from 'react';
 import type { Assignment } from '../../api/records';
 import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
 import { useAppSession } from '../../core/sessionContext';
-import { TextField } from '../shell/TextField';
+import { TextField } from '../kit/TextField';
 import { IonContent } from '../ionic/startElements';
-import { EditorSheetHeader } from '../shell/EditorSheetHeader';
-import { DateWheel, TimeWheel } from '../shell/CalendarWheels';
-import type { SheetControls } from '../shell/useRecordSheet';
+import { EditorSheetHeader } from '../kit/EditorSheetHeader';
+import { DateWheel, TimeWheel } from '../kit/CalendarWheels';
+import type { SheetControls } from '../kit/useRecordSheet';
 import { assignmentDateLimits, assignmentEditorStart, buildSavedAssignment } from './deadlineRules';
 
 export interface AssignmentEditorContentProps {

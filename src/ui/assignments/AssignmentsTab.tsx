@@ -10,11 +10,11 @@ import { Icon } from '../ionic/Icon';
 import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
 import { IonLabel } from '../ionic/pageElements';
 import { IonButton, IonSpinner } from '../ionic/startElements';
-import { confirmDialog } from '../shell/dialogs';
-import { occurrenceKeys } from '../shell/occurrenceKeys';
-import { TabPage } from '../shell/TabPage';
-import { useRecordSheet } from '../shell/useRecordSheet';
-import { useTabLists } from '../shell/useTabLists';
+import { confirmDialog } from '../kit/dialogs';
+import { occurrenceKeys } from '../kit/occurrenceKeys';
+import { TabPage } from '../kit/TabPage';
+import { useRecordSheet } from '../kit/useRecordSheet';
+import { useTabLists } from '../kit/useTabLists';
 import { AssignmentCard } from './AssignmentCard';
 import { AssignmentSummaryCard } from './AssignmentSummaryCard';
 import {

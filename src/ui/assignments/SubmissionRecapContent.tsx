@@ -5,7 +5,7 @@ import { Icon } from '../ionic/Icon';
 import { IonToggle } from '../ionic/IonToggle';
 import { IonButtons, IonHeader, IonToolbar } from '../ionic/pageElements';
 import { IonButton, IonContent, IonSpinner } from '../ionic/startElements';
-import type { SheetControls } from '../shell/useRecordSheet';
+import type { SheetControls } from '../kit/useRecordSheet';
 import { pendingText, progressText, recapCounts } from './recapRules';
 import { useSubmissionRecap } from './useSubmissionRecap';
 

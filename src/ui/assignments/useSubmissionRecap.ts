@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Assignment, SubmissionEntry } from '../../api/records';
 import type { AppSession } from '../../core/appSession';
 import { lightHaptic, selectionHaptic } from '../../platform/haptics';
-import { confirmDialog } from '../shell/dialogs';
-import { showResultDialog } from '../shell/resultDialog';
+import { confirmDialog } from '../kit/dialogs';
+import { showResultDialog } from '../kit/resultDialog';
 import { BLAST_RESULT_TEXTS, blastConfirmText, recapCounts } from './recapRules';
 
 export interface SubmissionRecap {

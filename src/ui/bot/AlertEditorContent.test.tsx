@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import type { ScheduledAlert } from '../../api/records';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { scriptedBackend, scriptedSession } from '../../test/scriptedFetch';
-import type { SheetControls } from '../shell/useRecordSheet';
+import type { SheetControls } from '../kit/useRecordSheet';
 import { AlertEditorContent } from './AlertEditorContent';
 
 const openSheet: SheetControls = {

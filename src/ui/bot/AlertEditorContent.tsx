@@ -5,8 +5,8 @@ import { heavyHaptic } from '../../platform/haptics';
 import { IonInput } from '../ionic/IonInput';
 import { IonTextarea } from '../ionic/IonTextarea';
 import { IonToggle } from '../ionic/IonToggle';
-import { EditorSheetHeader } from '../shell/EditorSheetHeader';
-import type { SheetControls } from '../shell/useRecordSheet';
+import { EditorSheetHeader } from '../kit/EditorSheetHeader';
+import type { SheetControls } from '../kit/useRecordSheet';
 import {
   ALERT_NAME_MAX_LENGTH,
   alertDateLimits,
@@ -15,7 +15,7 @@ import {
   buildSavedAlert,
 } from './alertRules';
 import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
-import { DateWheel, TimeWheel } from '../shell/CalendarWheels';
+import { DateWheel, TimeWheel } from '../kit/CalendarWheels';
 import { IonContent } from '../ionic/startElements';
 
 export interface AlertEditorContentProps {

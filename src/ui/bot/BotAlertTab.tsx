@@ -11,9 +11,9 @@ import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../ionic/
 import { PullToRefresh } from '../ionic/PullToRefresh';
 import { IonPage } from '../ionic/routing';
 import { IonButton, IonContent } from '../ionic/startElements';
-import { showMessage } from '../shell/dialogs';
-import { useRecordSheet } from '../shell/useRecordSheet';
-import { useTabLists } from '../shell/useTabLists';
+import { showMessage } from '../kit/dialogs';
+import { useRecordSheet } from '../kit/useRecordSheet';
+import { useTabLists } from '../kit/useTabLists';
 import { withAlertEnabled, withoutAlert } from './alertRules';
 import { applyBotTabLists, INITIAL_BOT_TAB_VIEW, nextBotTabLists } from './botTabLists';
 import { ClassPulseCard } from './ClassPulseCard';

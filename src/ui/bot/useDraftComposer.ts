@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppSession } from '../../core/appSession';
 import { heavyHaptic, lightHaptic, mediumHaptic } from '../../platform/haptics';
-import { confirmDialog, showMessage } from '../shell/dialogs';
-import { resultText, showResultDialog } from '../shell/resultDialog';
+import { confirmDialog, showMessage } from '../kit/dialogs';
+import { resultText, showResultDialog } from '../kit/resultDialog';
 import {
   loadInitialDraft,
   loadTemplateFromServer,

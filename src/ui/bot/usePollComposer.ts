@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import type { AppSession } from '../../core/appSession';
 import { heavyHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
-import { showMessage } from '../shell/dialogs';
-import { showResultDialog } from '../shell/resultDialog';
+import { showMessage } from '../kit/dialogs';
+import { showResultDialog } from '../kit/resultDialog';
 import {
   INITIAL_POLL_OPTIONS,
   isPollComplete,

@@ -3,10 +3,10 @@ import type { Course } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { IonInput } from '../ionic/IonInput';
 import { IonContent } from '../ionic/startElements';
-import { EditorSheetHeader } from '../shell/EditorSheetHeader';
-import { SheetModal } from '../shell/SheetModal';
-import { TextField } from '../shell/TextField';
-import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { EditorSheetHeader } from '../kit/EditorSheetHeader';
+import { SheetModal } from '../kit/SheetModal';
+import { TextField } from '../kit/TextField';
+import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
 import { courseFormStart, savedCourse, sksDigits, type CourseForm } from './courseEditorRules';
 import { dayNames } from './courseRules';
 

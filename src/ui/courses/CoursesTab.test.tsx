@@ -13,7 +13,7 @@ import {
   type Answer,
   type Call,
 } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { DialogProvider } from '../kit/dialogs';
 import { CoursesTab } from './CoursesTab';
 
 const imk = { id: 'imk', name: 'Interaksi Manusia dan Komputer', sks: 3, hari: 'Senin', dosen: 'Dr. Hendra' };

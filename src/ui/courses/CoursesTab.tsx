@@ -7,11 +7,11 @@ import { useAppSession } from '../../core/sessionContext';
 import { lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
 import { IonButton, IonSpinner } from '../ionic/startElements';
-import { confirmDialog } from '../shell/dialogs';
-import { TabPage } from '../shell/TabPage';
-import { occurrenceKeys } from '../shell/occurrenceKeys';
-import { useRecordSheet } from '../shell/useRecordSheet';
-import { useTabLists } from '../shell/useTabLists';
+import { confirmDialog } from '../kit/dialogs';
+import { TabPage } from '../kit/TabPage';
+import { occurrenceKeys } from '../kit/occurrenceKeys';
+import { useRecordSheet } from '../kit/useRecordSheet';
+import { useTabLists } from '../kit/useTabLists';
 import { CourseCard } from './CourseCard';
 import {
   allQuizzesDone,

@@ -21,8 +21,8 @@ import { heavyHaptic, lightHaptic, mediumHaptic, selectionHaptic } from '../../p
 import { IonInput } from '../ionic/IonInput';
 import { Icon } from '../ionic/Icon';
 import { IonButton, IonContent, IonSpinner } from '../ionic/startElements';
-import { showMessage } from '../shell/dialogs';
-import { useStillShown } from '../shell/useStillShown';
+import { showMessage } from '../kit/dialogs';
+import { useStillShown } from '../kit/useStillShown';
 import { nextAccountList } from './accountList';
 import {
   checkCredentials,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { INVALID_ADDRESS_MESSAGE, isUsableBaseUrl } from '../../api/baseUrl';
 import { buildSettings, defaultBaseUrl } from '../../core/buildSettings';
-import { useAlert } from '../shell/useAlert';
+import { useAlert } from '../kit/useAlert';
 
 const PLACEHOLDER = `${buildSettings.hotspotPreset} atau ${defaultBaseUrl}`;
 

@@ -3,8 +3,8 @@ import { openWebLinkOutside } from '../../platform/externalUrl';
 import { Icon } from '../ionic/Icon';
 import { IonHeader } from '../ionic/pageElements';
 import { IonContent } from '../ionic/startElements';
-import { SheetModal } from '../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { SheetModal } from '../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
 import {
   ABOUT_VERSION_LINE,
   APP_TITLE,

@@ -2,7 +2,7 @@ import { close } from 'ionicons/icons';
 import { Icon } from '../ionic/Icon';
 import { IonButtons, IonHeader, IonToolbar } from '../ionic/pageElements';
 import { IonButton } from '../ionic/startElements';
-import { BusyButton } from '../shell/BusyButton';
+import { BusyButton } from '../kit/BusyButton';
 
 interface Props {
   icon: string;

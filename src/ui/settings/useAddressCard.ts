@@ -3,7 +3,7 @@ import type { AppSession } from '../../core/appSession';
 import { INVALID_ADDRESS_MESSAGE } from '../../api/baseUrl';
 import { buildSettings, defaultBaseUrl } from '../../core/buildSettings';
 import { lightHaptic } from '../../platform/haptics';
-import { showMessage } from '../shell/dialogs';
+import { showMessage } from '../kit/dialogs';
 import { addressSavedMessage, addressToSave } from './connectionRules';
 
 export interface AddressCard {

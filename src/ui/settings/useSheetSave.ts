@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { ResultMap } from '../../api/records';
-import type { SheetControls } from '../shell/useRecordSheet';
+import type { SheetControls } from '../kit/useRecordSheet';
 import { resultReason } from './sheetResults';
 
 export interface SheetSave {

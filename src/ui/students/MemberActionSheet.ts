@@ -1,8 +1,8 @@
 import type { ClassMember } from '../../api/records';
 import { memberDirectChatText, openWhatsAppChat } from '../../whatsapp/chatLink';
 import { stripToDigits } from '../../whatsapp/phoneNumbers';
-import type { ActionSheetOptions } from '../shell/actionSheet';
-import type { ConfirmOptions } from '../shell/dialogs';
+import type { ActionSheetOptions } from '../kit/actionSheet';
+import type { ConfirmOptions } from '../kit/dialogs';
 
 export type MemberAction = 'chat' | 'edit' | 'delete';
 

@@ -4,10 +4,10 @@ import { useAppSession } from '../../core/sessionContext';
 import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
 import { IonLabel } from '../ionic/pageElements';
 import { IonContent } from '../ionic/startElements';
-import { EditorSheetHeader } from '../shell/EditorSheetHeader';
-import { SheetModal } from '../shell/SheetModal';
-import { TextField } from '../shell/TextField';
-import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { EditorSheetHeader } from '../kit/EditorSheetHeader';
+import { SheetModal } from '../kit/SheetModal';
+import { TextField } from '../kit/TextField';
+import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
 import {
   MEMBER_ROLES,
   memberEditorTitle,

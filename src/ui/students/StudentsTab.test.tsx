@@ -5,12 +5,12 @@ import { act, render, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ClassMember } from '../../api/records';
-import { useRecordSheet } from '../shell/useRecordSheet';
+import { useRecordSheet } from '../kit/useRecordSheet';
 import { MemberEditorSheet } from './MemberEditorSheet';
 import type { AppSession } from '../../core/appSession';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession, type Answer } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { DialogProvider } from '../kit/dialogs';
 import { StudentsTab } from './StudentsTab';
 
 const adel = { nim: '10124002', name: 'Adelia Putri', nickname: 'Adel', phone: '', role: 'Mahasiswa' };

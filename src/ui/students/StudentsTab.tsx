@@ -9,11 +9,11 @@ import { Icon } from '../ionic/Icon';
 import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
 import { IonLabel } from '../ionic/pageElements';
 import { IonButton } from '../ionic/startElements';
-import { useActionSheets } from '../shell/actionSheet';
-import { confirmDialog } from '../shell/dialogs';
-import { TabPage } from '../shell/TabPage';
-import { useRecordSheet } from '../shell/useRecordSheet';
-import { useTabLists } from '../shell/useTabLists';
+import { useActionSheets } from '../kit/actionSheet';
+import { confirmDialog } from '../kit/dialogs';
+import { TabPage } from '../kit/TabPage';
+import { useRecordSheet } from '../kit/useRecordSheet';
+import { useTabLists } from '../kit/useTabLists';
 import { useBulkImport } from './bulkImport/useBulkImport';
 import { confirmAndDeleteMember, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
 import { meetingStatusSheet } from './MeetingStatusSheet';
@@ -31,7 +31,7 @@ const MemberEditorSheet = memberEditorSheet.Component;
 
 function preloadSheets(): void {
   memberEditorSheet.preload().catch(() => undefined);
-  import('../shell/actionSheetOverlay').catch(() => undefined);
+  import('../kit/actionSheetOverlay').catch(() => undefined);
 }
 
 export function StudentsTab() {

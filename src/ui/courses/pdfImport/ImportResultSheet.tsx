@@ -2,8 +2,8 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { Icon } from '../../ionic/Icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
 import { IonButton, IonContent } from '../../ionic/startElements';
-import { SheetModal } from '../../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
+import { SheetModal } from '../../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
 import { importResultTitle, type ImportResult } from './importResultRules';
 import './pdfImport.css';
 

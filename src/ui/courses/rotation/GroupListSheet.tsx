@@ -4,8 +4,8 @@ import { useAppSession } from '../../../core/sessionContext';
 import { Icon } from '../../ionic/Icon';
 import { IonButtons, IonHeader, IonToolbar } from '../../ionic/pageElements';
 import { IonButton, IonContent } from '../../ionic/startElements';
-import { SheetModal } from '../../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
+import { SheetModal } from '../../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
 import './rotation.css';
 import { groupBadge, groupsOfSchedule, memberChips, type GroupBadge } from './rotationRules';
 

@@ -10,10 +10,10 @@ import { Icon } from '../../ionic/Icon';
 import { IonTextarea } from '../../ionic/IonTextarea';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
 import { IonButton, IonContent, IonSpinner } from '../../ionic/startElements';
-import { confirmDialog, showMessage } from '../../shell/dialogs';
-import { resultMessage } from '../../shell/resultDialog';
-import { SheetModal } from '../../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
+import { confirmDialog, showMessage } from '../../kit/dialogs';
+import { resultMessage } from '../../kit/resultDialog';
+import { SheetModal } from '../../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
 import {
   avatarLetter,
   japriNumber,

@@ -5,11 +5,11 @@ import { Icon } from '../../ionic/Icon';
 import { IonInput } from '../../ionic/IonInput';
 import { IonTextarea } from '../../ionic/IonTextarea';
 import { IonContent } from '../../ionic/startElements';
-import { EditorSheetHeader } from '../../shell/EditorSheetHeader';
-import { showMessage } from '../../shell/dialogs';
-import { resultMessage } from '../../shell/resultDialog';
-import { SheetModal } from '../../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
+import { EditorSheetHeader } from '../../kit/EditorSheetHeader';
+import { showMessage } from '../../kit/dialogs';
+import { resultMessage } from '../../kit/resultDialog';
+import { SheetModal } from '../../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
 import {
   canStep,
   chooseTurnGroup,

@@ -7,7 +7,7 @@ import { readPresentationSchedule, type PresentationSchedule } from '../../../ap
 import type { AppSession } from '../../../core/appSession';
 import { AppSessionProvider } from '../../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession } from '../../../test/scriptedFetch';
-import { DialogProvider } from '../../shell/dialogs';
+import { DialogProvider } from '../../kit/dialogs';
 import type { PresentationsInfo } from './rotationRules';
 import { useRotationSheets } from './useRotationSheets';
 

@@ -8,10 +8,10 @@ import { IonSegment, IonSegmentButton } from '../../ionic/IonSegment';
 import { IonTextarea } from '../../ionic/IonTextarea';
 import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../../ionic/pageElements';
 import { IonButton, IonContent } from '../../ionic/startElements';
-import { BusyBarButton } from '../../shell/BusyButton';
-import { showMessage } from '../../shell/dialogs';
-import { SheetModal } from '../../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
+import { BusyBarButton } from '../../kit/BusyButton';
+import { showMessage } from '../../kit/dialogs';
+import { SheetModal } from '../../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
 import {
   bulkImportTitle,
   EMPTY_PASTE_MESSAGE,

@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { lightHaptic } from '../../../platform/haptics';
-import { useRecordSheet } from '../../shell/useRecordSheet';
+import { useRecordSheet } from '../../kit/useRecordSheet';
 import { BulkImportSheet } from './BulkImportSheet';
 
 export interface BulkImport {
