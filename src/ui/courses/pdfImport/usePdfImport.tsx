@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useAppSession } from '../../../core/sessionContext';
 import { lazyComponent } from '../../../core/lazyComponent';
 import { heavyHaptic, lightHaptic } from '../../../platform/haptics';
 import { showMessage } from '../../kit/dialogs';
 import { useRecordSheet } from '../../kit/useRecordSheet';
+import { useSingleFlight } from '../../kit/useSingleFlight';
 import { ImportProgressDialog } from './ImportProgressDialog';
 import type { ImportResult } from './importResultRules';
 import { importCoursesPdf } from './pdfImportFlow';
@@ -28,29 +29,27 @@ export function usePdfImport(isStillShown: () => boolean, reload: () => Promise<
   const openResult = result.open;
   const [isSheetMounted, setIsSheetMounted] = useState(false);
   const [isProgressShown, setIsProgressShown] = useState(false);
-  const running = useRef(false);
+  const { run } = useSingleFlight();
 
   const start = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    void importCoursesPdf({
-      lightHaptic,
-      heavyHaptic,
-      pick: () => loadDocumentPicker().then((picker) => picker.pickPdfDocument()),
-      readPath: (path) => loadDocumentPicker().then((picker) => picker.readDocumentAt(path)),
-      importCoursesFromPdf: (bytes, name) => session.importCoursesFromPdf(bytes, name),
-      isStillShown,
-      showMessage: (title, body) => void showMessage({ title, body }),
-      setProgressShown: setIsProgressShown,
-      openResult: (found) => {
-        setIsSheetMounted(true);
-        openResult(found);
-      },
-      reload,
-    }).finally(() => {
-      running.current = false;
-    });
-  }, [session, isStillShown, reload, openResult]);
+    void run(() =>
+      importCoursesPdf({
+        lightHaptic,
+        heavyHaptic,
+        pick: () => loadDocumentPicker().then((picker) => picker.pickPdfDocument()),
+        readPath: (path) => loadDocumentPicker().then((picker) => picker.readDocumentAt(path)),
+        importCoursesFromPdf: (bytes, name) => session.importCoursesFromPdf(bytes, name),
+        isStillShown,
+        showMessage: (title, body) => void showMessage({ title, body }),
+        setProgressShown: setIsProgressShown,
+        openResult: (found) => {
+          setIsSheetMounted(true);
+          openResult(found);
+        },
+        reload,
+      }),
+    );
+  }, [run, session, isStillShown, reload, openResult]);
 
   const overlays = (
     <>

@@ -14,6 +14,7 @@ import { confirmDialog, showMessage } from '../../kit/dialogs';
 import { resultMessage } from '../../kit/resultDialog';
 import { SheetModal } from '../../kit/SheetModal';
 import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
+import { useSingleFlight } from '../../kit/useSingleFlight';
 import {
   avatarLetter,
   japriNumber,
@@ -113,36 +114,34 @@ function GroupReminderContent({ opening, sheet, isTabShown }: ContentProps) {
     }
   };
 
-  // One confirm at a time: a second tap while it is up asks nothing more.
-  const confirming = useRef(false);
-  const sendGroupReminder = async () => {
-    if (confirming.current || sheet.isBusy) return;
-    confirming.current = true;
-    const confirmed = await confirmDialog({
-      title: 'Kirim ke Grup WhatsApp?',
-      body: sendConfirmText(schedule),
-      confirmLabel: 'Kirim Sekarang',
-      bold: true,
-    }).finally(() => {
-      confirming.current = false;
+  // One send at a time: a second tap while its confirm is up, or while it runs, asks nothing more.
+  const { run } = useSingleFlight();
+  const sendGroupReminder = () =>
+    run(async () => {
+      if (sheet.isBusy) return;
+      const confirmed = await confirmDialog({
+        title: 'Kirim ke Grup WhatsApp?',
+        body: sendConfirmText(schedule),
+        confirmLabel: 'Kirim Sekarang',
+        bold: true,
+      });
+      if (!confirmed || !sheet.isStillOpen()) return;
+      const result = await sheet.whileBusy(() =>
+        session.sendPresentationReminder(reminderRequest(schedule, membersText, note, false)),
+      );
+      if (!sheet.isStillOpen()) return;
+      sheet.close();
+      const message = resultMessage(result, {
+        success: {
+          title: 'Berhasil Terkirim! 🚀',
+          body: (r) =>
+            r.message === undefined || r.message === null ? sendSuccessFallback : String(r.message),
+        },
+        failure: { title: 'Gagal Mengirim', reasonKey: 'message', fallback: sendFailureFallback },
+      });
+      await sheet.whenGone();
+      if (isTabShown()) void showMessage(message);
     });
-    if (!confirmed || !sheet.isStillOpen()) return;
-    const result = await sheet.whileBusy(() =>
-      session.sendPresentationReminder(reminderRequest(schedule, membersText, note, false)),
-    );
-    if (!sheet.isStillOpen()) return;
-    sheet.close();
-    const message = resultMessage(result, {
-      success: {
-        title: 'Berhasil Terkirim! 🚀',
-        body: (r) =>
-          r.message === undefined || r.message === null ? sendSuccessFallback : String(r.message),
-      },
-      failure: { title: 'Gagal Mengirim', reasonKey: 'message', fallback: sendFailureFallback },
-    });
-    await sheet.whenGone();
-    if (isTabShown()) void showMessage(message);
-  };
 
   const sendMemberJapri = (entry: MatchedMember) => {
     const text = memberJapriText(entry, schedule, membersText);
