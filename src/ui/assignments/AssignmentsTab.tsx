@@ -5,13 +5,12 @@ import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { openWebLink } from '../../platform/externalUrl';
-import { lightHaptic, selectionHaptic } from '../../platform/haptics';
+import { lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
-import { IonLabel } from '../ionic/pageElements';
 import { IonButton, IonSpinner } from '../ionic/startElements';
 import { confirmDialog } from '../kit/dialogs';
 import { occurrenceKeys } from '../kit/occurrenceKeys';
+import { SegmentBar } from '../kit/SegmentBar';
 import { TabPage } from '../kit/TabPage';
 import { useRecordSheet } from '../kit/useRecordSheet';
 import { useTabLists } from '../kit/useTabLists';
@@ -60,13 +59,6 @@ export function AssignmentsTab() {
   const counts = assignmentCounts(assignments);
   const labels = segmentLabels(counts);
   const shown = assignmentsInSegment(assignments, segment);
-
-  const chooseSegment = (value: unknown) => {
-    const next = Number(value);
-    if (next !== 0 && next !== 1) return;
-    selectionHaptic();
-    setSegment(next);
-  };
 
   const openEditor = (assignment: Assignment | null) => {
     lightHaptic();
@@ -123,17 +115,11 @@ export function AssignmentsTab() {
       <div className="app-column">
         <AssignmentSummaryCard classCode={session.classCode} assignments={assignments} />
 
-        <IonSegment
-          className="app-segment"
-          value={String(segment)}
-          onIonChange={(e) => chooseSegment(e.detail.value)}
-        >
-          {labels.map((label, index) => (
-            <IonSegmentButton key={index} value={String(index)}>
-              <IonLabel>{label}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <SegmentBar
+          labels={labels}
+          selected={segment}
+          onSelect={(next) => setSegment(next === 1 ? 1 : 0)}
+        />
 
         {tab.isLoading ? (
           <div className="app-loading">

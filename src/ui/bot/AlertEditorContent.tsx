@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { ScheduledAlert } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { heavyHaptic } from '../../platform/haptics';
-import { IonInput } from '../ionic/IonInput';
 import { IonTextarea } from '../ionic/IonTextarea';
 import { IonToggle } from '../ionic/IonToggle';
 import { EditorSheetHeader } from '../kit/EditorSheetHeader';
+import { TextField } from '../kit/TextField';
 import type { SheetControls } from '../kit/useRecordSheet';
 import {
   ALERT_NAME_MAX_LENGTH,
@@ -62,14 +62,12 @@ export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContent
       />
       <IonContent>
         <div className="app-sheet-body">
-          <p className="app-field-label">Nama / Judul Alert:</p>
-          <IonInput
-            className="app-input"
+          <TextField
+            caption="Nama / Judul Alert:"
             value={name}
-            maxlength={ALERT_NAME_MAX_LENGTH}
+            maxLength={ALERT_NAME_MAX_LENGTH}
             placeholder="Contoh: Peringatan Kuis Malam"
-            aria-label="Nama / Judul Alert:"
-            onIonInput={(e) => setName(e.detail.value ?? '')}
+            onChange={setName}
           />
 
           <p className="app-field-label">PILIH JAM ALERT (WIB):</p>

@@ -4,14 +4,12 @@ import type { ScheduledAlert } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
-import { lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
+import { lightHaptic, mediumHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
-import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../ionic/pageElements';
-import { PullToRefresh } from '../ionic/PullToRefresh';
-import { IonPage } from '../ionic/routing';
-import { IonButton, IonContent } from '../ionic/startElements';
+import { IonButton } from '../ionic/startElements';
 import { showMessage } from '../kit/dialogs';
+import { SegmentBar } from '../kit/SegmentBar';
+import { TabPage } from '../kit/TabPage';
 import { useRecordSheet } from '../kit/useRecordSheet';
 import { useTabLists } from '../kit/useTabLists';
 import { withAlertEnabled, withoutAlert } from './alertRules';
@@ -92,72 +90,50 @@ export function BotAlertTab() {
     void session.toggleAlert(alert.id);
   };
 
-  const chooseSection = (value: unknown) => {
-    const next = Number(value);
-    if (!Number.isInteger(next) || next < 0 || next >= SECTIONS.length) return;
-    selectionHaptic();
-    setSection(next);
-  };
-
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Bot Controller &amp; Alert</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              onClick={() => void refreshFromButton()}
-              aria-label="Sinkronisasi"
-              data-testid="bot-refresh"
-            >
-              <Icon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent fullscreen>
-        <PullToRefresh onRefresh={tab.pullToRefresh} />
-        <div className="app-column">
-          <ClassPulseCard
-            classCode={classCode}
-            pendingQuizCount={lists.pendingQuizCount}
-            presentationLabel={lists.presentationLabel}
-            onReviewDraft={() => {
-              mediumHaptic();
-              setSection(DRAFT_SECTION);
-            }}
+    <TabPage
+      title="Bot Controller & Alert"
+      actions={
+        <IonButton
+          onClick={() => void refreshFromButton()}
+          aria-label="Sinkronisasi"
+          data-testid="bot-refresh"
+        >
+          <Icon slot="icon-only" icon={refreshOutline} />
+        </IonButton>
+      }
+      onRefresh={tab.pullToRefresh}
+      overlays={isEditorMounted && <AlertEditorSheet sheet={editor} onSaved={() => void tab.reload()} />}
+    >
+      <div className="app-column">
+        <ClassPulseCard
+          classCode={classCode}
+          pendingQuizCount={lists.pendingQuizCount}
+          presentationLabel={lists.presentationLabel}
+          onReviewDraft={() => {
+            mediumHaptic();
+            setSection(DRAFT_SECTION);
+          }}
+        />
+
+        <SegmentBar labels={SECTIONS} selected={section} onSelect={setSection} />
+
+        {section === 0 && (
+          <ScheduleSection
+            alerts={lists.alerts}
+            botConfig={lists.botConfig}
+            isLoading={tab.isLoading}
+            onOpenEditor={openAlertEditor}
+            onDelete={(alert) => void deleteAlertRow(alert)}
+            onToggle={toggleAlertRow}
           />
-
-          <IonSegment
-            className="app-segment"
-            value={String(section)}
-            onIonChange={(e) => chooseSection(e.detail.value)}
-          >
-            {SECTIONS.map((label, index) => (
-              <IonSegmentButton key={label} value={String(index)}>
-                <IonLabel>{label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-
-          {section === 0 && (
-            <ScheduleSection
-              alerts={lists.alerts}
-              botConfig={lists.botConfig}
-              isLoading={tab.isLoading}
-              onOpenEditor={openAlertEditor}
-              onDelete={(alert) => void deleteAlertRow(alert)}
-              onToggle={toggleAlertRow}
-            />
-          )}
-          {section === DRAFT_SECTION && (
-            <DraftSection classCode={classCode} pendingQuizCount={lists.pendingQuizCount} composer={draft} />
-          )}
-          {section === 2 && <PollSection classCode={classCode} composer={poll} />}
-          {section === 3 && <SecretarySection classCode={classCode} />}
-        </div>
-      </IonContent>
-      {isEditorMounted && <AlertEditorSheet sheet={editor} onSaved={() => void tab.reload()} />}
-    </IonPage>
+        )}
+        {section === DRAFT_SECTION && (
+          <DraftSection classCode={classCode} pendingQuizCount={lists.pendingQuizCount} composer={draft} />
+        )}
+        {section === 2 && <PollSection classCode={classCode} composer={poll} />}
+        {section === 3 && <SecretarySection classCode={classCode} />}
+      </div>
+    </TabPage>
   );
 }

@@ -4,13 +4,12 @@ import type { ClassMember } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
-import { heavyHaptic, lightHaptic, selectionHaptic } from '../../platform/haptics';
+import { heavyHaptic, lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
-import { IonLabel } from '../ionic/pageElements';
 import { IonButton } from '../ionic/startElements';
 import { useActionSheets } from '../kit/actionSheet';
 import { confirmDialog } from '../kit/dialogs';
+import { SegmentBar } from '../kit/SegmentBar';
 import { TabPage } from '../kit/TabPage';
 import { useRecordSheet } from '../kit/useRecordSheet';
 import { useTabLists } from '../kit/useTabLists';
@@ -106,13 +105,6 @@ export function StudentsTab() {
     setCourseFilter(value);
   };
 
-  const chooseSegment = (value: unknown) => {
-    const next = Number(value);
-    if (!Number.isInteger(next) || next < 0 || next >= segments.length) return;
-    selectionHaptic();
-    setStatusFilter(next);
-  };
-
   return (
     <TabPage
       title={`${counts.total} Mahasiswa ${classCode}`}
@@ -166,17 +158,7 @@ export function StudentsTab() {
                 </div>
               )}
 
-              <IonSegment
-                className="app-segment"
-                value={String(statusFilter)}
-                onIonChange={(e) => chooseSegment(e.detail.value)}
-              >
-                {segments.map((label, index) => (
-                  <IonSegmentButton key={index} value={String(index)}>
-                    <IonLabel>{label}</IonLabel>
-                  </IonSegmentButton>
-                ))}
-              </IonSegment>
+              <SegmentBar labels={segments} selected={statusFilter} onSelect={setStatusFilter} />
             </>
           }
           onOpen={openMemberActions}
