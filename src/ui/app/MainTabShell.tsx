@@ -18,7 +18,7 @@ import { afterFirstFrame, lazyComponent, whenIdle } from '../../core/lazyCompone
 import { runAfterFirstFrame } from './updateStartup';
 import { BotAlertTab } from '../bot/BotAlertTab';
 import { Icon } from '../ionic/Icon';
-import { IonLabel } from '../ionic/pageElements';
+import { IonLabel } from '../ionic/IonLabel';
 import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '../ionic/routing';
 import { useStillShown } from '../kit/useStillShown';
 

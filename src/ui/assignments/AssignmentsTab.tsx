@@ -115,11 +115,7 @@ export function AssignmentsTab() {
       <div className="app-column">
         <AssignmentSummaryCard classCode={session.classCode} assignments={assignments} />
 
-        <SegmentBar
-          labels={labels}
-          selected={segment}
-          onSelect={(next) => setSegment(next === 1 ? 1 : 0)}
-        />
+        <SegmentBar labels={labels} selected={segment} onSelect={(next) => setSegment(next === 1 ? 1 : 0)} />
 
         {tab.isLoading ? (
           <div className="app-loading">

@@ -28,7 +28,9 @@ describe('segmentChoice', () => {
 describe('SegmentBar', () => {
   it('draws a segment per label and hands on the index of another one chosen', async () => {
     const chosen: number[] = [];
-    render(<SegmentBar labels={['Aktif (2)', 'Selesai (1)']} selected={0} onSelect={(i) => chosen.push(i)} />);
+    render(
+      <SegmentBar labels={['Aktif (2)', 'Selesai (1)']} selected={0} onSelect={(i) => chosen.push(i)} />,
+    );
     await waitForHydration();
     const segment = document.querySelector('ion-segment')!;
     expect(Array.from(segment.querySelectorAll('ion-segment-button')).map((b) => b.textContent)).toEqual([

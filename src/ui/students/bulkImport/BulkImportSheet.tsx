@@ -4,12 +4,12 @@ import { useAppSession } from '../../../core/sessionContext';
 import { readClipboardText } from '../../../platform/clipboard';
 import { heavyHaptic } from '../../../platform/haptics';
 import { Icon } from '../../ionic/Icon';
-import { IonSegment, IonSegmentButton } from '../../ionic/IonSegment';
 import { IonTextarea } from '../../ionic/IonTextarea';
-import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
 import { IonButton, IonContent } from '../../ionic/startElements';
 import { BusyBarButton } from '../../kit/BusyButton';
 import { showMessage } from '../../kit/dialogs';
+import { SegmentField } from '../../kit/SegmentBar';
 import { SheetModal } from '../../kit/SheetModal';
 import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
 import {
@@ -18,7 +18,6 @@ import {
   IMPORT_MODES,
   importableText,
   importResultMessage,
-  isImportMode,
   MODE_LABEL,
   PASTE_BUTTON,
   PASTE_LABEL,
@@ -92,21 +91,12 @@ function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
           <p className="app-field-label" id={modeLabelId}>
             {MODE_LABEL}
           </p>
-          <IonSegment
-            className="app-segment"
+          <SegmentField<ImportMode>
+            choices={IMPORT_MODES.map((segment) => ({ value: segment.mode, label: segment.label }))}
             value={mode}
             aria-labelledby={modeLabelId}
-            onIonChange={(e) => {
-              const chosen = e.detail.value;
-              if (isImportMode(chosen)) setMode(chosen);
-            }}
-          >
-            {IMPORT_MODES.map((segment) => (
-              <IonSegmentButton key={segment.mode} value={segment.mode}>
-                <IonLabel>{segment.label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
+            onChange={setMode}
+          />
 
           <div className="app-row bulk-import-paste-row">
             <p className="app-field-label">{PASTE_LABEL}</p>
