@@ -42,13 +42,10 @@ export function AssignmentEditorContent({ assignment, sheet, onSaved }: Assignme
     );
     if (saved === null) return;
     // The answer is not looked at: the reload shows whether the change took effect.
-    await sheet.whileBusy(() =>
-      assignment ? session.updateAssignment(saved) : session.createAssignment(saved),
+    await sheet.saveThenClose(
+      () => (assignment ? session.updateAssignment(saved) : session.createAssignment(saved)),
+      onSaved,
     );
-    if (sheet.isStillOpen()) {
-      sheet.close();
-      onSaved();
-    }
   };
 
   return (

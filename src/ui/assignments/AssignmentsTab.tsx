@@ -12,7 +12,7 @@ import { confirmDialog } from '../kit/dialogs';
 import { occurrenceKeys } from '../kit/occurrenceKeys';
 import { SegmentBar } from '../kit/SegmentBar';
 import { TabPage } from '../kit/TabPage';
-import { useRecordSheet } from '../kit/useRecordSheet';
+import { useSheet } from '../kit/useSheet';
 import { useTabLists } from '../kit/useTabLists';
 import { AssignmentCard } from './AssignmentCard';
 import { AssignmentSummaryCard } from './AssignmentSummaryCard';
@@ -34,8 +34,6 @@ const editorSheet = lazyComponent(() =>
 const recapSheet = lazyComponent(() =>
   import('./SubmissionRecapScreen').then((module) => module.SubmissionRecapScreen),
 );
-const AssignmentEditorSheet = editorSheet.Component;
-const SubmissionRecapScreen = recapSheet.Component;
 
 function preloadSheets(): void {
   for (const part of [editorSheet, recapSheet]) part.preload().catch(() => undefined);
@@ -50,27 +48,14 @@ export function AssignmentsTab() {
   const tab = useTabLists({ initial: NO_ASSIGNMENTS, load: () => session.listAssignments() });
   const { lists: assignments, isStillShown } = tab;
   const [segment, setSegment] = useState<AssignmentSegment>(0);
-  const editor = useRecordSheet<Assignment | null>();
-  const recap = useRecordSheet<Assignment>();
-  const [mounted, setMounted] = useState({ editor: false, recap: false });
+  const editor = useSheet(editorSheet);
+  const recap = useSheet(recapSheet);
 
   useEffect(() => whenIdle(preloadSheets), []);
 
   const counts = assignmentCounts(assignments);
   const labels = segmentLabels(counts);
   const shown = assignmentsInSegment(assignments, segment);
-
-  const openEditor = (assignment: Assignment | null) => {
-    lightHaptic();
-    setMounted((m) => ({ ...m, editor: true }));
-    editor.open(assignment);
-  };
-
-  const openRecap = (assignment: Assignment) => {
-    lightHaptic();
-    setMounted((m) => ({ ...m, recap: true }));
-    recap.open(assignment);
-  };
 
   const toggleStatus = async (assignment: Assignment) => {
     lightHaptic();
@@ -100,15 +85,15 @@ export function AssignmentsTab() {
     <TabPage
       title="Tugas & Rekap Kelas"
       actions={
-        <IonButton onClick={() => openEditor(null)} aria-label="Tambah Tugas">
+        <IonButton onClick={() => editor.open(null)} aria-label="Tambah Tugas">
           <Icon slot="icon-only" icon={add} />
         </IonButton>
       }
       onRefresh={tab.pullToRefresh}
       overlays={
         <>
-          {mounted.editor && <AssignmentEditorSheet sheet={editor} onSaved={() => void tab.reload()} />}
-          {mounted.recap && <SubmissionRecapScreen sheet={recap} />}
+          {editor.render({ onSaved: () => void tab.reload() })}
+          {recap.render({})}
         </>
       }
     >
@@ -127,9 +112,9 @@ export function AssignmentsTab() {
               <AssignmentCard
                 key={key}
                 assignment={assignment}
-                onRecap={openRecap}
+                onRecap={recap.open}
                 onToggleStatus={toggleStatus}
-                onEdit={openEditor}
+                onEdit={editor.open}
                 onDelete={deleteCard}
                 onOpenLink={openLink}
               />

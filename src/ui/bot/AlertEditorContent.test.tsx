@@ -15,6 +15,9 @@ const openSheet: SheetControls = {
   whileBusy: (request) => request(),
   isStillOpen: () => true,
   whenGone: () => Promise.resolve(),
+  closeThen: () => Promise.resolve(),
+  closeThenSay: () => Promise.resolve(),
+  saveThenClose: () => Promise.resolve(),
 };
 
 it.each<[string, ScheduledAlert | null]>([

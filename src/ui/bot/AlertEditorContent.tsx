@@ -43,13 +43,11 @@ export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContent
 
   const saveAlert = async () => {
     const saved = buildSavedAlert({ time, date, isDaily, isOneTime, name, text }, alert, Date.now());
-    const accepted = await sheet.whileBusy(() => session.createAlert(saved));
     // A refused save keeps the sheet open with its input, and says nothing.
-    if (accepted && sheet.isStillOpen()) {
-      heavyHaptic();
-      sheet.close();
-      onSaved();
-    }
+    await sheet.saveThenClose(() => session.createAlert(saved), onSaved, {
+      accepted: (taken) => taken,
+      haptic: heavyHaptic,
+    });
   };
 
   return (

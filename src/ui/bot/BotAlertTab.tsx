@@ -10,7 +10,7 @@ import { IonButton } from '../ionic/startElements';
 import { showMessage } from '../kit/dialogs';
 import { SegmentBar } from '../kit/SegmentBar';
 import { TabPage } from '../kit/TabPage';
-import { useRecordSheet } from '../kit/useRecordSheet';
+import { useSheet } from '../kit/useSheet';
 import { useTabLists } from '../kit/useTabLists';
 import { withAlertEnabled, withoutAlert } from './alertRules';
 import { applyBotTabLists, INITIAL_BOT_TAB_VIEW, nextBotTabLists } from './botTabLists';
@@ -34,7 +34,6 @@ const alertEditorSheet = lazyComponent(() =>
 );
 const DraftSection = draftSection.Component;
 const PollSection = pollSection.Component;
-const AlertEditorSheet = alertEditorSheet.Component;
 
 function preloadLaterParts(): void {
   for (const part of [draftSection, pollSection, alertEditorSheet]) part.preload().catch(() => undefined);
@@ -57,9 +56,8 @@ export function BotAlertTab() {
   const [section, setSection] = useState(0);
   const draft = useDraftComposer(session, isStillShown);
   const poll = usePollComposer(session, isStillShown);
-  const editor = useRecordSheet<ScheduledAlert | null>();
   // The sheet (and the download of its code, when not preloaded yet) waits for its first opening.
-  const [isEditorMounted, setIsEditorMounted] = useState(false);
+  const editor = useSheet(alertEditorSheet);
 
   useEffect(() => whenIdle(preloadLaterParts), []);
 
@@ -69,12 +67,6 @@ export function BotAlertTab() {
     if (isStillShown()) {
       void showMessage({ title: 'Sinkronisasi Berhasil ✨', icon: 'success', body: SYNC_DONE_MESSAGE });
     }
-  };
-
-  const openAlertEditor = (alert: ScheduledAlert | null) => {
-    lightHaptic();
-    setIsEditorMounted(true);
-    editor.open(alert);
   };
 
   const deleteAlertRow = async (alert: ScheduledAlert) => {
@@ -103,7 +95,7 @@ export function BotAlertTab() {
         </IonButton>
       }
       onRefresh={tab.pullToRefresh}
-      overlays={isEditorMounted && <AlertEditorSheet sheet={editor} onSaved={() => void tab.reload()} />}
+      overlays={editor.render({ onSaved: () => void tab.reload() })}
     >
       <div className="app-column">
         <ClassPulseCard
@@ -123,7 +115,7 @@ export function BotAlertTab() {
             alerts={lists.alerts}
             botConfig={lists.botConfig}
             isLoading={tab.isLoading}
-            onOpenEditor={openAlertEditor}
+            onOpenEditor={editor.open}
             onDelete={(alert) => void deleteAlertRow(alert)}
             onToggle={toggleAlertRow}
           />

@@ -45,11 +45,10 @@ function CourseEditorContent({
     const saved = savedCourse(form, course);
     if (!saved) return;
     // Not looked at: the reload shows whether the backend took it.
-    await sheet.whileBusy(() => (course ? session.updateCourse(saved) : session.createCourse(saved)));
-    if (sheet.isStillOpen()) {
-      sheet.close();
-      onSaved();
-    }
+    await sheet.saveThenClose(
+      () => (course ? session.updateCourse(saved) : session.createCourse(saved)),
+      onSaved,
+    );
   };
 
   return (

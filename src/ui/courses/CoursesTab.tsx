@@ -1,5 +1,5 @@
 import { add, bookOutline, documentTextOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { Course } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../core/notifier';
@@ -10,7 +10,7 @@ import { IonButton, IonSpinner } from '../ionic/startElements';
 import { confirmDialog } from '../kit/dialogs';
 import { TabPage } from '../kit/TabPage';
 import { occurrenceKeys } from '../kit/occurrenceKeys';
-import { useRecordSheet } from '../kit/useRecordSheet';
+import { useSheet } from '../kit/useSheet';
 import { useTabLists } from '../kit/useTabLists';
 import { CourseCard } from './CourseCard';
 import {
@@ -25,7 +25,7 @@ import {
 import { CoursesHeaderCard } from './CoursesHeaderCard';
 import { MeetingStatusStrip } from './MeetingStatusStrip';
 import { INITIAL_COURSES_TAB_LISTS, loadCoursesTabLists } from './coursesTabLists';
-import { courseHubValues, type CourseHubValues } from './hubRules';
+import { courseHubValues } from './hubRules';
 import { importResultSheet, loadDocumentPicker, usePdfImport } from './pdfImport/usePdfImport';
 import { PresentationSection } from './rotation/PresentationSection';
 import { groupReminderSheet, useRotationSheets } from './rotation/useRotationSheets';
@@ -38,8 +38,6 @@ const courseEditorSheet = lazyComponent(() =>
 const courseHubSheet = lazyComponent(() =>
   import('./CourseHubSheet').then((module) => module.CourseHubSheet),
 );
-const CourseEditorSheet = courseEditorSheet.Component;
-const CourseHubSheet = courseHubSheet.Component;
 
 function preloadSheets(): void {
   for (const part of [courseEditorSheet, courseHubSheet, importResultSheet, groupReminderSheet])
@@ -58,24 +56,13 @@ export function CoursesTab() {
   const reloadCoursesTab = tab.reload;
   const quizzesDone = allQuizzesDone(courses);
 
-  const editor = useRecordSheet<Course | null>();
-  const hub = useRecordSheet<CourseHubValues>();
-  const [isEditorMounted, setIsEditorMounted] = useState(false);
-  const [isHubMounted, setIsHubMounted] = useState(false);
+  const editor = useSheet(courseEditorSheet);
+  const hub = useSheet(courseHubSheet);
 
   useEffect(() => whenIdle(preloadSheets), []);
 
-  const openCourseEditor = (course: Course | null) => {
-    lightHaptic();
-    setIsEditorMounted(true);
-    editor.open(course);
-  };
-
-  const openCourseHub = (course: Course) => {
-    lightHaptic();
-    setIsHubMounted(true);
-    hub.open(courseHubValues(course, todaySchedules, assignments));
-  };
+  const openCourseEditor = editor.open;
+  const openCourseHub = (course: Course) => hub.open(courseHubValues(course, todaySchedules, assignments));
 
   const rotation = useRotationSheets({
     todaySchedules,
@@ -117,18 +104,15 @@ export function CoursesTab() {
       onRefresh={tab.pullToRefresh}
       overlays={
         <>
-          {isEditorMounted && <CourseEditorSheet sheet={editor} onSaved={() => void reloadCoursesTab()} />}
-          {isHubMounted && (
-            <CourseHubSheet
-              sheet={hub}
-              onEditCourse={(course) => {
-                hub.close();
-                openCourseEditor(course);
-              }}
-              onOpenTurnEditor={openTurnEditor}
-              onOpenGroupList={openGroupList}
-            />
-          )}
+          {editor.render({ onSaved: () => void reloadCoursesTab() })}
+          {hub.render({
+            onEditCourse: (course) => {
+              hub.close();
+              openCourseEditor(course);
+            },
+            onOpenTurnEditor: openTurnEditor,
+            onOpenGroupList: openGroupList,
+          })}
           {rotation.sheets}
           {pdfImport.overlays}
         </>

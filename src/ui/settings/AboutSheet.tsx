@@ -50,12 +50,8 @@ function AboutContent({
   sheet: SheetControls;
   onOpenPrivacy(): void;
 }) {
-  const openPrivacy = async () => {
-    sheet.close();
-    // Opened while this one still slides, the second sheet would sit under the first one's hidden backdrop.
-    await sheet.whenGone();
-    onOpenPrivacy();
-  };
+  // Opened while this one still slides, the second sheet would sit under the first one's hidden backdrop.
+  const openPrivacy = () => sheet.closeThen(onOpenPrivacy);
 
   return (
     <>

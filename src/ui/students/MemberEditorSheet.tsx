@@ -46,11 +46,7 @@ function MemberEditorContent({
     const saved = savedMember(form, member);
     if (!saved) return;
     // Not looked at: the reload shows the roster as the backend has it.
-    await sheet.whileBusy(() => session.saveMember(saved));
-    if (sheet.isStillOpen()) {
-      sheet.close();
-      onSaved();
-    }
+    await sheet.saveThenClose(() => session.saveMember(saved), onSaved);
   };
 
   return (

@@ -11,7 +11,7 @@ import { useActionSheets } from '../kit/actionSheet';
 import { confirmDialog } from '../kit/dialogs';
 import { SegmentBar } from '../kit/SegmentBar';
 import { TabPage } from '../kit/TabPage';
-import { useRecordSheet } from '../kit/useRecordSheet';
+import { useSheet } from '../kit/useSheet';
 import { useTabLists } from '../kit/useTabLists';
 import { useBulkImport } from './bulkImport/useBulkImport';
 import { confirmAndDeleteMember, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
@@ -26,7 +26,6 @@ import './StudentsTab.css';
 const memberEditorSheet = lazyComponent(() =>
   import('./MemberEditorSheet').then((module) => module.MemberEditorSheet),
 );
-const MemberEditorSheet = memberEditorSheet.Component;
 
 function preloadSheets(): void {
   memberEditorSheet.preload().catch(() => undefined);
@@ -49,18 +48,13 @@ export function StudentsTab() {
   const chips = useMemo(() => courseChips(roster.courses), [roster.courses]);
   const segments = segmentLabels(counts);
 
-  const editor = useRecordSheet<ClassMember | null>();
-  const [isEditorMounted, setIsEditorMounted] = useState(false);
+  const editor = useSheet(memberEditorSheet);
   const chooseAction = useActionSheets();
   const bulkImport = useBulkImport(isStillShown, reloadStudentsTab);
 
   useEffect(() => whenIdle(preloadSheets), []);
 
-  const openMemberEditor = (member: ClassMember | null) => {
-    lightHaptic();
-    setIsEditorMounted(true);
-    editor.open(member);
-  };
+  const openMemberEditor = editor.open;
 
   const deleteMember = (member: ClassMember) => {
     lightHaptic();
@@ -121,7 +115,7 @@ export function StudentsTab() {
       onRefresh={tab.pullToRefresh}
       overlays={
         <>
-          {isEditorMounted && <MemberEditorSheet sheet={editor} onSaved={() => void reloadStudentsTab()} />}
+          {editor.render({ onSaved: () => void reloadStudentsTab() })}
           {bulkImport.overlays}
         </>
       }

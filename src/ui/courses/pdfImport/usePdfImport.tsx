@@ -3,17 +3,15 @@ import { useAppSession } from '../../../core/sessionContext';
 import { lazyComponent } from '../../../core/lazyComponent';
 import { heavyHaptic, lightHaptic } from '../../../platform/haptics';
 import { showMessage } from '../../kit/dialogs';
-import { useRecordSheet } from '../../kit/useRecordSheet';
+import { useSheet } from '../../kit/useSheet';
 import { useSingleFlight } from '../../kit/useSingleFlight';
 import { ImportProgressDialog } from './ImportProgressDialog';
-import type { ImportResult } from './importResultRules';
 import { importCoursesPdf } from './pdfImportFlow';
 
 // The sheet and the platform's picker are loaded when first needed (or once the tab has settled).
 export const importResultSheet = lazyComponent(() =>
   import('./ImportResultSheet').then((module) => module.ImportResultSheet),
 );
-const ImportResultSheet = importResultSheet.Component;
 export const loadDocumentPicker = () => import('../../../platform/documentPicker');
 
 export interface PdfImport {
@@ -25,9 +23,9 @@ export interface PdfImport {
 
 export function usePdfImport(isStillShown: () => boolean, reload: () => Promise<void>): PdfImport {
   const session = useAppSession();
-  const result = useRecordSheet<ImportResult>();
+  // Opened by the import's flow, which has given its haptic.
+  const result = useSheet(importResultSheet, { haptic: null });
   const openResult = result.open;
-  const [isSheetMounted, setIsSheetMounted] = useState(false);
   const [isProgressShown, setIsProgressShown] = useState(false);
   const { run } = useSingleFlight();
 
@@ -42,10 +40,7 @@ export function usePdfImport(isStillShown: () => boolean, reload: () => Promise<
         isStillShown,
         showMessage: (title, body) => void showMessage({ title, body }),
         setProgressShown: setIsProgressShown,
-        openResult: (found) => {
-          setIsSheetMounted(true);
-          openResult(found);
-        },
+        openResult,
         reload,
       }),
     );
@@ -54,7 +49,7 @@ export function usePdfImport(isStillShown: () => boolean, reload: () => Promise<
   const overlays = (
     <>
       {isProgressShown && <ImportProgressDialog />}
-      {isSheetMounted && <ImportResultSheet sheet={result} />}
+      {result.render({})}
     </>
   );
   return { start, overlays };

@@ -42,7 +42,6 @@ export interface GroupReminderOpening {
 interface ContentProps {
   opening: GroupReminderOpening;
   sheet: SheetControls;
-  isTabShown(): boolean;
 }
 
 function MemberRow({ entry, onJapri }: { entry: MatchedMember; onJapri(entry: MatchedMember): void }) {
@@ -69,7 +68,7 @@ function MemberRow({ entry, onJapri }: { entry: MatchedMember; onJapri(entry: Ma
   );
 }
 
-function GroupReminderContent({ opening, sheet, isTabShown }: ContentProps) {
+function GroupReminderContent({ opening, sheet }: ContentProps) {
   const session = useAppSession();
   const { schedule, membersText, members } = opening;
   const [note, setNote] = useState('');
@@ -130,7 +129,6 @@ function GroupReminderContent({ opening, sheet, isTabShown }: ContentProps) {
         session.sendPresentationReminder(reminderRequest(schedule, membersText, note, false)),
       );
       if (!sheet.isStillOpen()) return;
-      sheet.close();
       const message = resultMessage(result, {
         success: {
           title: 'Berhasil Terkirim! 🚀',
@@ -139,8 +137,7 @@ function GroupReminderContent({ opening, sheet, isTabShown }: ContentProps) {
         },
         failure: { title: 'Gagal Mengirim', reasonKey: 'message', fallback: sendFailureFallback },
       });
-      await sheet.whenGone();
-      if (isTabShown()) void showMessage(message);
+      await sheet.closeThenSay(message);
     });
 
   const sendMemberJapri = (entry: MatchedMember) => {
@@ -240,13 +237,12 @@ function GroupReminderContent({ opening, sheet, isTabShown }: ContentProps) {
 }
 
 interface Props {
+  /** A send's outcome is told only while the screen that owns the sheet is still shown. */
   sheet: RecordSheet<GroupReminderOpening>;
-  /** The tab is still there: a send's outcome is only told while it is. */
-  isTabShown(): boolean;
 }
 
 /** Reminds today's presenting group: through the bot in the class group, or member by member in WhatsApp. */
-export function GroupReminderSheet({ sheet, isTabShown }: Props) {
+export function GroupReminderSheet({ sheet }: Props) {
   return (
     <SheetModal
       sheet={sheet}
@@ -254,9 +250,7 @@ export function GroupReminderSheet({ sheet, isTabShown }: Props) {
       label={() => REMINDER_TITLE}
       data-testid="group-reminder-sheet"
     >
-      {(opening, controls) => (
-        <GroupReminderContent opening={opening} sheet={controls} isTabShown={isTabShown} />
-      )}
+      {(opening, controls) => <GroupReminderContent opening={opening} sheet={controls} />}
     </SheetModal>
   );
 }

@@ -62,11 +62,10 @@ function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
       void showMessage(message);
       return;
     }
-    if (sheet.isStillOpen()) sheet.close();
+    const closing = sheet.closeThenSay(message);
     heavyHaptic();
     onImported();
-    await sheet.whenGone();
-    if (isTabShown()) void showMessage(message);
+    await closing;
   };
 
   return (

@@ -1,6 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { lightHaptic } from '../../../platform/haptics';
-import { useRecordSheet } from '../../kit/useRecordSheet';
+import { useSheet } from '../../kit/useSheet';
 import { BulkImportSheet } from './BulkImportSheet';
 
 export interface BulkImport {
@@ -15,13 +14,10 @@ export interface BulkImport {
  * not waited for, after an import the backend took.
  */
 export function useBulkImport(isStillShown: () => boolean, reload: () => Promise<void> | void): BulkImport {
-  const sheet = useRecordSheet<null>();
+  const sheet = useSheet(BulkImportSheet);
   const openSheet = sheet.open;
-  const open = useCallback(() => {
-    lightHaptic();
-    openSheet(null);
-  }, [openSheet]);
+  const open = useCallback(() => openSheet(null), [openSheet]);
   const onImported = useCallback(() => void reload(), [reload]);
-  const overlays = <BulkImportSheet sheet={sheet} isTabShown={isStillShown} onImported={onImported} />;
+  const overlays = sheet.render({ isTabShown: isStillShown, onImported });
   return { open, overlays };
 }
