@@ -5,6 +5,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { AppSession } from '../../core/appSession';
+import { Notifier, useNotifier } from '../../core/notifier';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession, type Call } from '../../test/scriptedFetch';
 import { DialogProvider } from '../kit/dialogs';
@@ -186,5 +187,34 @@ describe('AssignmentsTab', () => {
     await waitFor(() => expect(listLoads()).toHaveLength(2));
     await waitFor(() => expect(editor().classList.contains('overlay-hidden')).toBe(true));
     expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('carries out a delete confirmed after the tab has gone, and reloads nothing', async () => {
+    const tabShown = new Notifier(true);
+    function GoneTab() {
+      return useNotifier(tabShown) ? <AssignmentsTab /> : null;
+    }
+    render(
+      <AppSessionProvider session={session}>
+        <IonApp>
+          <GoneTab />
+          <DialogProvider />
+        </IonApp>
+      </AppSessionProvider>,
+    );
+    await waitFor(() => expect(titles()).toEqual(['Makalah P6']));
+    await waitForHydration();
+    act(() => cardButton('Hapus').click());
+    await openAlert();
+    act(() => {
+      tabShown.value = false;
+    });
+    act(() => alertButton('Hapus').click());
+    await waitFor(() => expect(writes.waiting).toHaveLength(1));
+    expect(writes.waiting[0]!.call).toMatchObject({ method: 'DELETE' });
+    expect(writes.waiting[0]!.call.url).toMatch(/\/api\/assignments\/t1$/);
+    await act(async () => writes.answer({ success: true }));
+    await settle();
+    expect(listLoads()).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import { openWebLink } from '../../platform/externalUrl';
 import { lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
 import { IonButton, IonSpinner } from '../ionic/startElements';
-import { confirmDialog } from '../kit/dialogs';
+import { confirmThenDelete } from '../kit/confirmThenDelete';
 import { occurrenceKeys } from '../kit/occurrenceKeys';
 import { SegmentBar } from '../kit/SegmentBar';
 import { TabPage } from '../kit/TabPage';
@@ -63,18 +63,16 @@ export function AssignmentsTab() {
     if (accepted && isStillShown()) await tab.reload();
   };
 
-  const deleteCard = async (assignment: Assignment) => {
-    lightHaptic();
-    const confirmed = await confirmDialog({
-      title: 'Hapus Tugas?',
-      body: deleteConfirmText(assignment.title),
-      confirmLabel: 'Hapus',
-      destructive: true,
-    });
-    if (!confirmed || !isStillShown()) return;
-    const deleted = await session.deleteAssignment(assignment.id);
-    if (deleted && isStillShown()) await tab.reload();
-  };
+  const deleteCard = (assignment: Assignment) =>
+    confirmThenDelete(
+      {
+        title: 'Hapus Tugas?',
+        body: deleteConfirmText(assignment.title),
+        confirmLabel: 'Hapus',
+        destructive: true,
+      },
+      { remove: () => session.deleteAssignment(assignment.id), isStillShown, reload: tab.reload },
+    );
 
   const openLink = (url: string) => {
     lightHaptic();

@@ -5,6 +5,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { AppSession } from '../../core/appSession';
+import { Notifier, useNotifier } from '../../core/notifier';
 import { AppSessionProvider } from '../../core/sessionContext';
 import {
   heldRoute,
@@ -184,6 +185,36 @@ describe('CoursesTab', () => {
       expect.stringMatching(/\/api\/courses\/cloud$/),
       expect.stringMatching(/\/api\/courses\/cloud$/),
     ]);
+  });
+
+  it('carries out a delete confirmed after the tab has gone, and reloads nothing', async () => {
+    const deletes = heldRoute();
+    backend.routes.set('/api/courses/cloud', deletes.route);
+    const tabShown = new Notifier(true);
+    function GoneTab() {
+      return useNotifier(tabShown) ? <CoursesTab /> : null;
+    }
+    render(
+      <AppSessionProvider session={session}>
+        <IonApp>
+          <GoneTab />
+          <DialogProvider />
+        </IonApp>
+      </AppSessionProvider>,
+    );
+    await waitFor(() => expect(cardNames()).toEqual([imk.name, cloud.name]));
+    await waitForHydration();
+    act(() => card(cloud.name).querySelector<HTMLButtonElement>('[aria-label="Hapus Mata Kuliah"]')!.click());
+    await openedAlert();
+    act(() => {
+      tabShown.value = false;
+    });
+    act(() => alertButton('Hapus').click());
+    await waitFor(() => expect(deletes.waiting).toHaveLength(1));
+    expect(deletes.waiting[0]!.call.method).toBe('DELETE');
+    await act(async () => deletes.answer({ success: true }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(courseLoads()).toHaveLength(1);
   });
 
   it('keeps what the hub opened with while the tab reloads behind it', async () => {

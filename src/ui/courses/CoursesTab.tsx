@@ -4,10 +4,9 @@ import type { Course } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
-import { lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
 import { IonButton, IonSpinner } from '../ionic/startElements';
-import { confirmDialog } from '../kit/dialogs';
+import { confirmThenDelete } from '../kit/confirmThenDelete';
 import { TabPage } from '../kit/TabPage';
 import { occurrenceKeys } from '../kit/occurrenceKeys';
 import { useSheet } from '../kit/useSheet';
@@ -75,18 +74,20 @@ export function CoursesTab() {
   const pdfImport = usePdfImport(isStillShown, reloadCoursesTab);
   const importCoursesPdf = pdfImport.start;
 
-  const confirmDeleteCourse = async (course: Course) => {
-    lightHaptic();
-    const confirmed = await confirmDialog({
-      title: 'Hapus Mata Kuliah?',
-      body: `Yakin ingin menghapus mata kuliah "${course.name}"?`,
-      confirmLabel: 'Hapus',
-      destructive: true,
-    });
-    if (!confirmed || !isStillShown()) return;
-    const deleted = await session.deleteCourse(course.id);
-    if (deleted && isStillShown()) void reloadCoursesTab();
-  };
+  const confirmDeleteCourse = (course: Course) =>
+    confirmThenDelete(
+      {
+        title: 'Hapus Mata Kuliah?',
+        body: `Yakin ingin menghapus mata kuliah "${course.name}"?`,
+        confirmLabel: 'Hapus',
+        destructive: true,
+      },
+      {
+        remove: () => session.deleteCourse(course.id),
+        isStillShown,
+        reload: () => void reloadCoursesTab(),
+      },
+    );
 
   return (
     <TabPage

@@ -37,20 +37,3 @@ export function deleteMemberConfirmation(member: ClassMember): ConfirmOptions {
     destructive: true,
   };
 }
-
-export interface DeleteSteps {
-  confirm(options: ConfirmOptions): Promise<boolean>;
-  deleteMember(nim: string): Promise<boolean>;
-  isStillShown(): boolean;
-  reload(): void;
-}
-
-/**
- * Asks first, then deletes. A confirmed delete is carried out even when the tab has gone meanwhile (the manager
- * said "Hapus"); only the reload needs the tab. A refused delete shows nothing.
- */
-export async function confirmAndDeleteMember(member: ClassMember, steps: DeleteSteps): Promise<void> {
-  if (!(await steps.confirm(deleteMemberConfirmation(member)))) return;
-  const deleted = await steps.deleteMember(member.nim);
-  if (deleted && steps.isStillShown()) steps.reload();
-}

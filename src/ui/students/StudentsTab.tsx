@@ -8,13 +8,13 @@ import { heavyHaptic, lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
 import { IonButton } from '../ionic/startElements';
 import { useActionSheets } from '../kit/actionSheet';
-import { confirmDialog } from '../kit/dialogs';
+import { confirmThenDelete } from '../kit/confirmThenDelete';
 import { SegmentBar } from '../kit/SegmentBar';
 import { TabPage } from '../kit/TabPage';
 import { useSheet } from '../kit/useSheet';
 import { useTabLists } from '../kit/useTabLists';
 import { useBulkImport } from './bulkImport/useBulkImport';
-import { confirmAndDeleteMember, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
+import { deleteMemberConfirmation, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
 import { meetingStatusSheet } from './MeetingStatusSheet';
 import { RosterSearch } from './RosterSearch';
 import { ALL_COURSES, courseChips, EMPTY_ROSTER, rosterCounts, segmentLabels } from './rosterRules';
@@ -56,15 +56,12 @@ export function StudentsTab() {
 
   const openMemberEditor = editor.open;
 
-  const deleteMember = (member: ClassMember) => {
-    lightHaptic();
-    return confirmAndDeleteMember(member, {
-      confirm: confirmDialog,
-      deleteMember: (nim) => session.deleteMember(nim),
+  const deleteMember = (member: ClassMember) =>
+    confirmThenDelete(deleteMemberConfirmation(member), {
+      remove: () => session.deleteMember(member.nim),
       isStillShown,
       reload: () => void reloadStudentsTab(),
     });
-  };
 
   const showMemberActions = async (member: ClassMember) => {
     lightHaptic();
