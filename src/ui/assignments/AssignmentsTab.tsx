@@ -11,7 +11,7 @@ import { IonButton, IonSpinner } from '../ionic/startElements';
 import { confirmThenDelete } from '../kit/confirmThenDelete';
 import { occurrenceKeys } from '../kit/occurrenceKeys';
 import { SegmentBar } from '../kit/SegmentBar';
-import { TabPage } from '../kit/TabPage';
+import { TabPage } from '../kit/bars';
 import { useSheet } from '../kit/useSheet';
 import { useTabLists } from '../kit/useTabLists';
 import { AssignmentCard } from './AssignmentCard';

@@ -9,7 +9,7 @@ import { Icon } from '../ionic/Icon';
 import { IonButton } from '../ionic/startElements';
 import { showMessage } from '../kit/dialogs';
 import { SegmentBar } from '../kit/SegmentBar';
-import { TabPage } from '../kit/TabPage';
+import { TabPage } from '../kit/bars';
 import { useSheet } from '../kit/useSheet';
 import { useTabLists } from '../kit/useTabLists';
 import { withAlertEnabled, withoutAlert } from './alertRules';

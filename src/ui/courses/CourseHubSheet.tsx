@@ -2,7 +2,7 @@ import { createOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Course, PresentationSchedule } from '../../api/records';
 import { Icon } from '../ionic/Icon';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../kit/bars';
 import { IonButton, IonContent } from '../ionic/startElements';
 import { SegmentBar } from '../kit/SegmentBar';
 import { SheetModal } from '../kit/SheetModal';

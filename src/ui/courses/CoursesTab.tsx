@@ -7,7 +7,7 @@ import { useAppSession } from '../../core/sessionContext';
 import { Icon } from '../ionic/Icon';
 import { IonButton, IonSpinner } from '../ionic/startElements';
 import { confirmThenDelete } from '../kit/confirmThenDelete';
-import { TabPage } from '../kit/TabPage';
+import { TabPage } from '../kit/bars';
 import { occurrenceKeys } from '../kit/occurrenceKeys';
 import { useSheet } from '../kit/useSheet';
 import { useTabLists } from '../kit/useTabLists';

@@ -1,7 +1,7 @@
 import { chevronForward, shieldCheckmarkOutline } from 'ionicons/icons';
 import { openWebLinkOutside } from '../../platform/externalUrl';
 import { Icon } from '../ionic/Icon';
-import { IonHeader } from '../ionic/pageElements';
+import { IonHeader } from '../kit/bars';
 import { IonContent } from '../ionic/startElements';
 import { SheetModal } from '../kit/SheetModal';
 import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';

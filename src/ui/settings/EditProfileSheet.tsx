@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ManagerAccount, ResultMap } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { selectionHaptic } from '../../platform/haptics';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../kit/bars';
 import { IonButton, IonContent } from '../ionic/startElements';
 import { SheetModal } from '../kit/SheetModal';
 import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';

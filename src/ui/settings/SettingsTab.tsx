@@ -4,7 +4,7 @@ import { useNotifier } from '../../core/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { openWebLinkOutside } from '../../platform/externalUrl';
 import { heavyHaptic, lightHaptic } from '../../platform/haptics';
-import { TabPage } from '../kit/TabPage';
+import { TabPage } from '../kit/bars';
 import type { MessageOptions } from '../kit/dialogs';
 import { successMessage } from '../kit/resultDialog';
 import type { RecordSheet } from '../kit/useRecordSheet';

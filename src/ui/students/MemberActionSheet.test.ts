@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassMember } from '../../api/records';
-import {
-  deleteMemberConfirmation,
-  memberActionSheet,
-  sendMemberDirectChat,
-} from './MemberActionSheet';
+import { deleteMemberConfirmation, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
 
 const member = (overrides: Partial<ClassMember> = {}): ClassMember => ({
   nim: '10124008',

@@ -10,7 +10,7 @@ import { IonButton } from '../ionic/startElements';
 import { useActionSheets } from '../kit/actionSheet';
 import { confirmThenDelete } from '../kit/confirmThenDelete';
 import { SegmentBar } from '../kit/SegmentBar';
-import { TabPage } from '../kit/TabPage';
+import { TabPage } from '../kit/bars';
 import { useSheet } from '../kit/useSheet';
 import { useTabLists } from '../kit/useTabLists';
 import { useBulkImport } from './bulkImport/useBulkImport';

@@ -1,6 +1,6 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { Icon } from '../../ionic/Icon';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../kit/bars';
 import { IonButton, IonContent } from '../../ionic/startElements';
 import { SheetModal } from '../../kit/SheetModal';
 import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';

@@ -2,7 +2,7 @@ import { personOutline } from 'ionicons/icons';
 import type { PresentationSchedule } from '../../../api/records';
 import { useAppSession } from '../../../core/sessionContext';
 import { Icon } from '../../ionic/Icon';
-import { IonButtons, IonHeader, IonToolbar } from '../../ionic/pageElements';
+import { IonButtons, IonHeader, IonToolbar } from '../../kit/bars';
 import { IonButton, IonContent } from '../../ionic/startElements';
 import { SheetModal } from '../../kit/SheetModal';
 import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';

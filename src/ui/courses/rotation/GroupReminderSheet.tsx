@@ -8,7 +8,7 @@ import { lightHaptic } from '../../../platform/haptics';
 import { encodeLinkText, openWhatsAppChat } from '../../../whatsapp/chatLink';
 import { Icon } from '../../ionic/Icon';
 import { IonTextarea } from '../../ionic/IonTextarea';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../kit/bars';
 import { IonButton, IonContent, IonSpinner } from '../../ionic/startElements';
 import { confirmDialog, showMessage } from '../../kit/dialogs';
 import { resultMessage } from '../../kit/resultDialog';

@@ -5,7 +5,7 @@ import { readClipboardText } from '../../../platform/clipboard';
 import { heavyHaptic } from '../../../platform/haptics';
 import { Icon } from '../../ionic/Icon';
 import { IonTextarea } from '../../ionic/IonTextarea';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../kit/bars';
 import { IonButton, IonContent } from '../../ionic/startElements';
 import { BusyBarButton } from '../../kit/BusyButton';
 import { showMessage } from '../../kit/dialogs';
