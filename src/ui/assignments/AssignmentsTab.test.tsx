@@ -5,9 +5,9 @@ import { act, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { AppSession } from '../../core/appSession';
-import { Notifier, useNotifier } from '../../core/notifier';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession, type Call } from '../../test/scriptedFetch';
+import { renderScreenThatGoes } from '../../test/tabThatGoes';
 import { DialogProvider } from '../kit/dialogs';
 import { AssignmentsTab } from './AssignmentsTab';
 
@@ -190,25 +190,12 @@ describe('AssignmentsTab', () => {
   });
 
   it('carries out a delete confirmed after the tab has gone, and reloads nothing', async () => {
-    const tabShown = new Notifier(true);
-    function GoneTab() {
-      return useNotifier(tabShown) ? <AssignmentsTab /> : null;
-    }
-    render(
-      <AppSessionProvider session={session}>
-        <IonApp>
-          <GoneTab />
-          <DialogProvider />
-        </IonApp>
-      </AppSessionProvider>,
-    );
+    const tab = renderScreenThatGoes(session, <AssignmentsTab />);
     await waitFor(() => expect(titles()).toEqual(['Makalah P6']));
     await waitForHydration();
     act(() => cardButton('Hapus').click());
     await openAlert();
-    act(() => {
-      tabShown.value = false;
-    });
+    tab.leave();
     act(() => alertButton('Hapus').click());
     await waitFor(() => expect(writes.waiting).toHaveLength(1));
     expect(writes.waiting[0]!.call).toMatchObject({ method: 'DELETE' });

@@ -5,7 +5,6 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { AppSession } from '../../core/appSession';
-import { Notifier, useNotifier } from '../../core/notifier';
 import { AppSessionProvider } from '../../core/sessionContext';
 import {
   heldRoute,
@@ -14,6 +13,7 @@ import {
   type Answer,
   type Call,
 } from '../../test/scriptedFetch';
+import { renderScreenThatGoes } from '../../test/tabThatGoes';
 import { DialogProvider } from '../kit/dialogs';
 import { CoursesTab } from './CoursesTab';
 
@@ -190,25 +190,12 @@ describe('CoursesTab', () => {
   it('carries out a delete confirmed after the tab has gone, and reloads nothing', async () => {
     const deletes = heldRoute();
     backend.routes.set('/api/courses/cloud', deletes.route);
-    const tabShown = new Notifier(true);
-    function GoneTab() {
-      return useNotifier(tabShown) ? <CoursesTab /> : null;
-    }
-    render(
-      <AppSessionProvider session={session}>
-        <IonApp>
-          <GoneTab />
-          <DialogProvider />
-        </IonApp>
-      </AppSessionProvider>,
-    );
+    const tab = renderScreenThatGoes(session, <CoursesTab />);
     await waitFor(() => expect(cardNames()).toEqual([imk.name, cloud.name]));
     await waitForHydration();
     act(() => card(cloud.name).querySelector<HTMLButtonElement>('[aria-label="Hapus Mata Kuliah"]')!.click());
     await openedAlert();
-    act(() => {
-      tabShown.value = false;
-    });
+    tab.leave();
     act(() => alertButton('Hapus').click());
     await waitFor(() => expect(deletes.waiting).toHaveLength(1));
     expect(deletes.waiting[0]!.call.method).toBe('DELETE');

@@ -8,9 +8,9 @@ import type { ClassMember } from '../../api/records';
 import { useRecordSheet } from '../kit/useRecordSheet';
 import { MemberEditorSheet } from './MemberEditorSheet';
 import type { AppSession } from '../../core/appSession';
-import { Notifier, useNotifier } from '../../core/notifier';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession, type Answer } from '../../test/scriptedFetch';
+import { renderScreenThatGoes } from '../../test/tabThatGoes';
 import { DialogProvider } from '../kit/dialogs';
 import { StudentsTab } from './StudentsTab';
 
@@ -158,18 +158,7 @@ describe('StudentsTab member editor', () => {
   it('carries out a delete confirmed after the tab has gone, and reloads nothing', async () => {
     const deletes = heldRoute();
     backend.routes.set('/api/class-members/10124002', deletes.route);
-    const tabShown = new Notifier(true);
-    function GoneTab() {
-      return useNotifier(tabShown) ? <StudentsTab /> : null;
-    }
-    render(
-      <AppSessionProvider session={session}>
-        <IonApp>
-          <GoneTab />
-          <DialogProvider />
-        </IonApp>
-      </AppSessionProvider>,
-    );
+    const tab = renderScreenThatGoes(session, <StudentsTab />);
     const row = await waitFor(() => {
       const found = Array.from(document.querySelectorAll<HTMLButtonElement>('.students-list button')).find(
         (b) => b.textContent?.includes('Adelia Putri'),
@@ -179,9 +168,7 @@ describe('StudentsTab member editor', () => {
     });
     act(() => row.click());
     await openedAlert();
-    act(() => {
-      tabShown.value = false;
-    });
+    tab.leave();
     act(() => alertButton('Hapus').click());
     await waitFor(() => expect(deletes.waiting).toHaveLength(1));
     expect(deletes.waiting[0]!.call.method).toBe('DELETE');
