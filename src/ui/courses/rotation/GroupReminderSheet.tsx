@@ -132,8 +132,7 @@ function GroupReminderContent({ opening, sheet }: ContentProps) {
       const message = resultMessage(result, {
         success: {
           title: 'Berhasil Terkirim! 🚀',
-          body: (r) =>
-            r.message === undefined || r.message === null ? sendSuccessFallback : String(r.message),
+          body: { reasonKey: 'message', fallback: sendSuccessFallback },
         },
         failure: { title: 'Gagal Mengirim', reasonKey: 'message', fallback: sendFailureFallback },
       });
