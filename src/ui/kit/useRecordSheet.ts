@@ -19,8 +19,8 @@ export interface AfterClose {
 /** Closing a sheet and going on once it has gone. */
 interface Closing {
   /**
-   * Closes the sheet (unless a request of it still runs), waits until it has slid away, then runs `next` while
-   * the screen that owns the sheet is still shown.
+   * Closes the sheet (unless a request of it still runs; from the content, only its own opening), waits until
+   * it has slid away, then runs `next` while the screen that owns the sheet is still shown.
    */
   closeThen(next: () => void, after?: AfterClose): Promise<void>;
   /** The same with a message: "close, wait until gone, then say". */
@@ -65,9 +65,9 @@ export interface RecordSheet<R> extends Closing {
   dismissed(): void;
   /**
    * Resolves once the sheet has slid away (at once when it is not open), or its screen has gone. A dialog
-   * presented while the sheet still
-   * slides, and closed before it is gone, leaves the screen under it hidden from assistive technology (Ionic's
-   * overlays count two open at that moment), so a dialog that follows a closing sheet waits for this.
+   * presented while the sheet still slides, and closed before it is gone, leaves the screen under it hidden from
+   * assistive technology (Ionic's overlays count two open at that moment), so a dialog that follows a closing
+   * sheet waits for this.
    */
   whenGone(): Promise<void>;
   /** The controls for the content of one opening. */
