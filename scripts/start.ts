@@ -95,7 +95,7 @@ async function main(): Promise<void> {
       `             as a manager of that class; 07TKBA001 is salsa's class)`,
       `  Backend    ${backendOrigin}/tirta, data in data/koordia.db`,
       `  Updates    descriptors signed with ${releaseKeyFile}; to offer one, start with`,
-      '             KOORDIA_BUILD_NUMBER=13 KOORDIA_APK_FILE=/path/to/Koordia-v1.3.8.apk',
+      '             KOORDIA_BUILD_NUMBER=13 KOORDIA_APP_VERSION=1.3.8 KOORDIA_APK_FILE=/path/to/Koordia-v1.3.8.apk',
       '  Stop       Ctrl-C',
       '',
     ].join('\n'),
