@@ -307,6 +307,24 @@ const forged = (backend: { origin: string }) => ({
   sha256: 'e3'.repeat(32),
 });
 
+/** Mirror `forgedAt` serves a forgery and `releasedAt` the release: signing in offers the release. */
+async function offerPastForgery(
+  { page, loginScreen, updateMirror, backend }: DownloadSteps & { backend: { origin: string } },
+  forgedAt: number,
+  releasedAt: number,
+): Promise<void> {
+  await updateMirror.announce(13);
+  await updateMirror.answer(forgedAt, signedByStranger(forged(backend)));
+  await updateMirror.serveBackend(releasedAt);
+  const offer = new UpdateOfferDialog(page);
+  await loginScreen.signIn();
+  await offer.expectShown();
+  await expect(offer.text(`Versi ${PACKAGE_VERSION} (Build 13)`)).toBeVisible();
+  expect(updateMirror.requests.map((url) => url.origin)).toEqual(
+    [forgedAt, releasedAt].map((n) => mirrorOrigins[n - 1]),
+  );
+}
+
 test.describe('signed descriptors', () => {
   test('a forged descriptor on mirror 2, after mirror 1 could not be reached, is passed over for the signed one', async ({
     page,
@@ -314,15 +332,8 @@ test.describe('signed descriptors', () => {
     updateMirror,
     backend,
   }) => {
-    await updateMirror.announce(13);
-    // Mirror 1 refuses (as every mirror does unless a journey lets it answer).
-    await updateMirror.answer(2, signedByStranger(forged(backend)));
-    await updateMirror.serveBackend(3);
-    const offer = new UpdateOfferDialog(page);
-    await loginScreen.signIn();
-    await offer.expectShown();
-    await expect(offer.text(`Versi ${PACKAGE_VERSION} (Build 13)`)).toBeVisible();
-    expect(updateMirror.requests.map((url) => url.origin)).toEqual([mirrorOrigins[1], mirrorOrigins[2]]);
+    // Mirror 1 refuses, as every mirror does unless a journey lets it answer.
+    await offerPastForgery({ page, loginScreen, updateMirror, backend }, 2, 3);
   });
 
   for (const key of ['downloadUrl', 'sha256'] as const) {
@@ -369,14 +380,7 @@ test.describe('signed descriptors', () => {
         return importKey(...args);
       }) as SubtleCrypto['importKey'];
     });
-    await updateMirror.announce(13);
-    await updateMirror.answer(1, signedByStranger(forged(backend)));
-    await updateMirror.serveBackend(2);
-    const offer = new UpdateOfferDialog(page);
-    await loginScreen.signIn();
-    await offer.expectShown();
-    await expect(offer.text(`Versi ${PACKAGE_VERSION} (Build 13)`)).toBeVisible();
-    expect(updateMirror.requests.map((url) => url.origin)).toEqual([mirrorOrigins[0], mirrorOrigins[1]]);
+    await offerPastForgery({ page, loginScreen, updateMirror, backend }, 1, 2);
     // Both descriptors went through the fallback, not through WebCrypto.
     expect(await page.evaluate(() => (window as unknown as { ed25519Refused?: number }).ed25519Refused)).toBe(
       2,
