@@ -1,4 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
 import { AlertDialog, builtinPeople, expect, recordOpenedLinks, sheetShot, shot, test } from './harness';
 import { UpdateDownloadDialog, UpdateOfferDialog, WhatsNewDialog } from './pages/update/UpdateDialogs';
@@ -263,6 +266,35 @@ test.describe('the verified download', () => {
     await expect(download.error).toHaveText(line);
     await download.button('Batal').click();
     await download.expectGone();
+  });
+
+  test('a download cut off on the way fails and leaves no part of the package behind', async ({
+    page,
+    loginScreen,
+    updateMirror,
+    backend,
+  }) => {
+    const bytes = readFileSync(backend.packageFile);
+    // A server of its own: an intercepted answer cannot end its body early.
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Length': String(bytes.length) });
+      response.write(bytes.subarray(0, 2 * 1024 * 1024), () => response.destroy());
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (server.address() as AddressInfo).port;
+      const download = await startAutomaticUpdate({ page, loginScreen, updateMirror }, (d) => ({
+        ...d,
+        downloadUrl: `http://127.0.0.1:${port}/apk/${packageName}`,
+      }));
+      await expect(download.error).toHaveText(/^Gagal mengunduh: \S/);
+      await expect(download.status).toHaveText('Terjadi kesalahan unduhan');
+      await expect(download.button('Pasang Sekarang')).toHaveCount(0);
+      expect(await storedPackageDigest(page, packageName)).toBeNull();
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
   });
 
   test('a missing package shows the status as one line', async ({
