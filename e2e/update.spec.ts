@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
+import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/base/preferenceKeys';
 import { AlertDialog, builtinPeople, expect, sheetShot, shot, test } from './harness';
 import { UpdateDownloadDialog, UpdateOfferDialog, WhatsNewDialog } from './pages/update/UpdateDialogs';
 import type { LoginScreen } from './pages/LoginScreen';

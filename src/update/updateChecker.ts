@@ -6,7 +6,7 @@ import {
   localClockTime,
   pad2,
 } from '../calendar/calendar';
-import { PrefKeys } from '../core/preferenceKeys';
+import { PrefKeys } from '../base/preferenceKeys';
 import { capacitorPreferences, setIntPreference, type PreferencesStore } from '../platform/preferences';
 import { APP_BUILD_NUMBER, APP_VERSION } from './appIdentity';
 import { consoleDebugLog, failureLine, type DebugLog } from './debugLog';
