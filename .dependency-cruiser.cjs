@@ -91,6 +91,13 @@ module.exports = {
       from: { path: '^src/update/', pathNot: notTest },
       to: { path: [tabFolder, '^src/ui/app/', '^src/ui/login/'] },
     },
+    {
+      name: 'login-apart-from-the-tabs',
+      comment: 'The login screen stands before any tab is shown, so it takes nothing from them or the frame.',
+      severity: 'error',
+      from: { path: '^src/ui/login/', pathNot: notTest },
+      to: { path: [tabFolder, '^src/ui/app/', '^src/update/'] },
+    },
     ...tabs.map((tab) => ({
       name: `tab-${tab}-stands-alone`,
       comment:
