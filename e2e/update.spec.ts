@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
+import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/base/preferenceKeys';
 import { AlertDialog, builtinPeople, expect, recordOpenedLinks, sheetShot, shot, test } from './harness';
 import { UpdateDownloadDialog, UpdateOfferDialog, WhatsNewDialog } from './pages/update/UpdateDialogs';
 import type { LoginScreen } from './pages/LoginScreen';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64 } from '../api/base64';
+import { bytesToBase64 } from '../base/base64';
 
 /** A file being written, one chunk after another. */
 export interface PackageWriter {

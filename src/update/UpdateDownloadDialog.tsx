@@ -1,6 +1,6 @@
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { buildSettings } from '../core/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 import { installApk } from '../platform/installer';
 import { openWebLinkOutside } from '../platform/externalUrl';
 import { packageFiles } from '../platform/packageFiles';

@@ -1,4 +1,4 @@
-import { describeFailure } from '../api/http';
+import { describeFailure } from '../base/failure';
 import { webLinkOf } from '../platform/externalUrl';
 import type { PackageFiles, PackageWriter } from '../platform/packageFiles';
 import type { DebugLog } from './debugLog';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PrefKeys } from '../core/preferenceKeys';
+import { PrefKeys } from '../base/preferenceKeys';
 import { MemoryPreferences, type PreferencesStore } from '../platform/preferences';
 import { json, refusedOrigin, ScriptedServer, type Reply } from '../test/scriptedServer';
 import { testReleaseKey } from '../test/releaseKeys';

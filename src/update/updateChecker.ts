@@ -1,4 +1,4 @@
-import { describeFailure } from '../api/http';
+import { describeFailure } from '../base/failure';
 import { decodeJson } from '../api/json';
 import {
   formatCalendarDate,
@@ -7,8 +7,8 @@ import {
   localClockTime,
   pad2,
 } from '../calendar/calendar';
-import { buildSettings } from '../core/buildSettings';
-import { PrefKeys } from '../core/preferenceKeys';
+import { buildSettings } from '../base/buildSettings';
+import { PrefKeys } from '../base/preferenceKeys';
 import { capacitorPreferences, setIntPreference, type PreferencesStore } from '../platform/preferences';
 import { APP_BUILD_NUMBER, APP_VERSION } from './appIdentity';
 import { consoleDebugLog, failureLine, type DebugLog } from './debugLog';

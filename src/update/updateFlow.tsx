@@ -1,4 +1,4 @@
-import { buildSettings } from '../core/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 import { openWebLinkOutside } from '../platform/externalUrl';
 import { showMessage } from '../ui/shell/dialogs';
 import { showUpdateDialog } from './dialogHost';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../core/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 import { JsonFloat, isJsonObject } from '../api/json';
 import { releaseFieldsOf, type ReleaseFields } from './releaseMessage';
 
