@@ -55,6 +55,8 @@ interface HeaderInfo {
   columns: Column[];
   dosenBeforeSchedule: boolean;
   sksAfterSchedule: boolean;
+  /** The table has a day or time column; without one, rows are read by their code and credits. */
+  schedule: boolean;
 }
 
 type LineKind =
@@ -73,6 +75,17 @@ const DAYS: Record<string, string> = {
   sabtu: 'Sabtu',
   minggu: 'Minggu',
   ahad: 'Minggu',
+};
+
+// Short forms are read only where they stand as a day: next to the time, or in the day column ("Biologi Sel").
+const SHORT_DAYS: Record<string, string> = {
+  sen: 'Senin',
+  sel: 'Selasa',
+  rab: 'Rabu',
+  kam: 'Kamis',
+  jum: 'Jumat',
+  sab: 'Sabtu',
+  min: 'Minggu',
 };
 
 // Far longer than any table row; keeps the patterns below cheap on hostile text.
@@ -151,14 +164,23 @@ function classifyLine(
     ? line.slice(0, time.index) + FILLER.repeat(time[0].length) + line.slice(time.index + time[0].length)
     : line;
   const tokens = tokenize(blanked);
-  const dayIndex = tokens.findIndex((token) => dayOf(token.text) !== null);
+  let dayIndex = tokens.findIndex((token) => dayOf(token.text) !== null);
+  if (dayIndex < 0)
+    dayIndex = tokens.findIndex((token, i) => shortDayAt(line, tokens, i, time, header) !== null);
   const notCourse = TOTAL_LINE.test(line) || STOP_WORDS.test(line) || LABEL_LINE.test(line);
   if (time === null && dayIndex < 0) {
     const found = readHeader(line);
     if (found) return { kind: 'header', header: found };
     if (notCourse) return { kind: 'stop' };
+    if (header && !header.schedule) {
+      const row = readRow(index, tokens, -1, null, header);
+      if (row) return { kind: 'row', row };
+    }
     if (afterHeader && tokens.every((token) => HEADER_WORDS.test(token.text))) {
-      return { kind: 'header', header: { columns: [], dosenBeforeSchedule: false, sksAfterSchedule: false } };
+      return {
+        kind: 'header',
+        header: { columns: [], dosenBeforeSchedule: false, sksAfterSchedule: false, schedule: true },
+      };
     }
     return { kind: 'fragment', tokens };
   }
@@ -189,6 +211,32 @@ function dayOf(text: string): string | null {
   return DAYS[word] ?? null;
 }
 
+/** The day a short form such as "Sen" or "Kam." names, when it stands where a day stands. */
+function shortDayAt(
+  line: string,
+  tokens: Token[],
+  index: number,
+  time: RegExpExecArray | null,
+  header: HeaderInfo | null,
+): string | null {
+  const token = tokens[index];
+  if (!token) return null;
+  const day = SHORT_DAYS[token.text.toLowerCase().replace(/[,.;:/()]+$/, '')];
+  if (day === undefined) return null;
+  const separators = /^[\s,.;:/()|\0-]*$/;
+  if (time) {
+    const timeEnd = time.index + time[0].length;
+    if (token.end <= time.index && separators.test(line.slice(token.end, time.index))) return day;
+    if (token.start >= timeEnd && separators.test(line.slice(timeEnd, token.start))) return day;
+  }
+  const next = tokens[index + 1];
+  const ownCell = (index === 0 || token.gapBefore) && (!next || next.gapBefore);
+  if (!ownCell || !header) return null;
+  let column: Column | null = null;
+  for (const candidate of header.columns) if (candidate.start <= token.start + 1) column = candidate;
+  return column?.field === 'day' ? day : null;
+}
+
 function readHeader(line: string): HeaderInfo | null {
   const found: Array<{ field: Field; start: number; end: number }> = [];
   for (const [field, pattern] of HEADER_KEYWORDS) {
@@ -210,6 +258,7 @@ function readHeader(line: string): HeaderInfo | null {
     columns,
     dosenBeforeSchedule: schedule !== undefined && dosen !== undefined && dosen < schedule,
     sksAfterSchedule: schedule !== undefined && sks !== undefined && sks > schedule,
+    schedule: schedule !== undefined || sks === undefined,
   };
 }
 
@@ -264,10 +313,12 @@ function readRow(
       nameEnd = at;
     }
   }
-  let nameTokens = pre.slice(i, nameEnd);
+  let nameTokens = withoutClass(pre.slice(i, nameEnd), laidOut, header);
   let dosenTokens: Token[] = [];
   const afterSks = nameEnd < pre.length ? pre.slice(nameEnd + 1).filter((t) => !/^sks$/i.test(t.text)) : [];
-  if (header?.dosenBeforeSchedule) {
+  // Without a schedule the lecturer follows the credits (and the class), as it does before a schedule.
+  const dosenFirst = (header?.dosenBeforeSchedule ?? false) || (!dayToken && !time);
+  if (dosenFirst) {
     if (sks > 0) dosenTokens = dropRoomAndClass(afterSks, laidOut);
     else if (laidOut) {
       const cells = splitCells(nameTokens);
@@ -289,7 +340,7 @@ function readRow(
       );
     }
   }
-  if (!header?.dosenBeforeSchedule) {
+  if (!dosenFirst) {
     const rooms = leadingRoom(rest, laidOut);
     for (const token of rest.slice(0, rooms)) columns.push({ field: 'room', start: token.start });
     dosenTokens = dropRoomAndClass(rest.slice(rooms), laidOut);
@@ -302,13 +353,18 @@ function readRow(
   if (nameText !== '' && !/\p{L}/u.test(nameText)) return null;
   if (nameText === '' && sks === 0) return null;
   if (!(dayToken && time) && sks === 0) return null;
+  // A row without a schedule is told from other text by its row number or course code.
+  if (!dayToken && !time && !columns.some((column) => column.field === 'no' || column.field === 'code'))
+    return null;
   if (nameTokens[0]) columns.push({ field: 'name', start: nameTokens[0].start });
   if (dosenTokens[0]) columns.push({ field: 'dosen', start: dosenTokens[0].start });
   columns.sort((a, b) => a.start - b.start);
 
   return {
     line,
-    hari: dayToken ? (dayOf(dayToken.text) ?? '') : '',
+    hari: dayToken
+      ? (dayOf(dayToken.text) ?? SHORT_DAYS[dayToken.text.toLowerCase().replace(/[,.;:/()]+$/, '')] ?? '')
+      : '',
     time: time ? formatTime(time) : '',
     sks,
     nameParts: nameText ? [{ line, text: nameText }] : [],
@@ -316,6 +372,36 @@ function readRow(
     columns,
     laidOut,
   };
+}
+
+// A class ("A", "B2", "Kls A") printed between the name and the credits.
+const CLASS_VALUE = /^(?:[A-Z]\d?|\d[A-Z])$/;
+function isClassCell(cell: Token[], header: HeaderInfo | null): boolean {
+  const [first, second] = cell;
+  if (!first) return false;
+  if (header) {
+    let column: Column | null = null;
+    for (const candidate of header.columns) if (candidate.start <= first.start + 1) column = candidate;
+    if (column?.field === 'kelas') return true;
+  }
+  if (cell.length === 1) return CLASS_VALUE.test(first.text);
+  return (
+    cell.length === 2 && /^(?:kls|kelas)\.?$/i.test(first.text) && /^[A-Z0-9]{1,3}$/i.test(second?.text ?? '')
+  );
+}
+
+function withoutClass(tokens: Token[], laidOut: boolean, header: HeaderInfo | null): Token[] {
+  if (laidOut) {
+    const cells = splitCells(tokens);
+    while (cells.length > 1 && isClassCell(cells[cells.length - 1] ?? [], header)) cells.pop();
+    return cells.flat();
+  }
+  const kelas = header?.columns.findIndex((column) => column.field === 'kelas') ?? -1;
+  const sks = header?.columns.findIndex((column) => column.field === 'sks') ?? -1;
+  const last = tokens[tokens.length - 1];
+  if (kelas >= 0 && kelas < sks && tokens.length > 1 && last && CLASS_VALUE.test(last.text))
+    return tokens.slice(0, -1);
+  return tokens;
 }
 
 // The credits: a lone integer of 1 to 24, the last one when several qualify; in laid-out text a cell of its own is preferred.
@@ -410,7 +496,12 @@ function cleanText(text: string): string {
 // Where the name and lecturer columns usually start, from the rows that have them, else the header.
 function tableWideColumns(kinds: LineKind[]): Column[] {
   const byField = new Map<Field, number[]>();
-  let header: HeaderInfo = { columns: [], dosenBeforeSchedule: false, sksAfterSchedule: false };
+  let header: HeaderInfo = {
+    columns: [],
+    dosenBeforeSchedule: false,
+    sksAfterSchedule: false,
+    schedule: true,
+  };
   for (const kind of kinds) {
     if (kind.kind === 'header') header = mergeHeader(header, kind.header);
     if (kind.kind !== 'row' || !kind.row.laidOut) continue;
