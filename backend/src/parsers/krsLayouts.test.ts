@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PDFDocument } from 'pdf-lib';
 import { KRS_LAYOUTS, scannedKrsPdf } from '../../test/krsLayouts';
 import { extractKrsCourses, ScannedPdfError } from './krsPdf';
 
@@ -13,7 +14,10 @@ describe('study plans as universities print them', () => {
     },
   );
 
-  it('tells a scan, which has no text at all, from a PDF without a course table', async () => {
+  it('tells a scan, images without any text, from an empty PDF', async () => {
     await expect(extractKrsCourses(await scannedKrsPdf())).rejects.toBeInstanceOf(ScannedPdfError);
+    const blank = await PDFDocument.create();
+    blank.addPage();
+    await expect(extractKrsCourses(await blank.save())).resolves.toEqual([]);
   });
 });
