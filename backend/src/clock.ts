@@ -127,6 +127,8 @@ export function readStoredDateTime(text: string): StoredDateTime | null {
     zone.toUpperCase() === 'Z'
       ? 0
       : (zone.startsWith('-') ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  // No zone of the world is further than 14 hours off; the app reads offsets up to 18 hours, as ISO tools do.
+  if (Math.abs(offset) > 18 * 60) return null;
   const utc = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
   return { zoned: true, minute: utc / 60_000 - offset };
 }
