@@ -93,6 +93,62 @@ const GREY_PNG = Uint8Array.from(
   (ch) => ch.charCodeAt(0),
 );
 
+// Two tables of one study plan printed next to each other on a landscape page.
+const SIDE_BY_SIDE = [
+  c('Tata Kelola TI', 'Senin', 3, 'Dr. Budi Santoso, M.Kom'),
+  c('E-Business', 'Rabu', 3, 'Siti Aminah, M.T.'),
+  c('Pengolahan Citra Digital', 'Selasa', 3, 'Rudi Hartono'),
+  c('Game Edukasi', 'Kamis', 2, 'Maya Sari'),
+];
+
+function sideBySidePdf(secondPage: boolean): Promise<Uint8Array> {
+  const left = [30, 48, 92, 220, 245, 290];
+  const right = left.map((x) => x + 410);
+  const header = ['No', 'Kode', 'Mata Kuliah', 'SKS', 'Hari', 'Dosen'];
+  const pages: Array<{ size: [number, number]; draw: Draw }> = [
+    {
+      size: A4_LANDSCAPE,
+      draw: (page, font) => {
+        write(page, font, 'KARTU RENCANA STUDI', 370, 560);
+        write(page, font, 'Mata Kuliah Wajib', 30, 530);
+        write(page, font, 'Mata Kuliah Pilihan', 440, 530);
+        drawTable(page, font, 520, {
+          columns: left,
+          rows: [
+            header,
+            ['1', 'SI401', 'Tata Kelola TI', '3', 'Senin', ['Dr. Budi Santoso,', 'M.Kom']],
+            ['2', 'SI402', 'E-Business', '3', 'Rabu', 'Siti Aminah, M.T.'],
+          ],
+        });
+        drawTable(page, font, 520, {
+          columns: right,
+          rows: [
+            header,
+            ['1', 'SI451', ['Pengolahan Citra', 'Digital'], '3', 'Selasa', 'Rudi Hartono'],
+            ['2', 'SI452', 'Game Edukasi', '2', 'Kamis', 'Maya Sari'],
+          ],
+        });
+      },
+    },
+  ];
+  if (secondPage) {
+    pages.push({
+      size: A4_LANDSCAPE,
+      draw: (page, font) => {
+        drawTable(page, font, 560, {
+          columns: left,
+          rows: [['3', 'SI403', 'Riset Operasi', '2', 'Jumat', 'Hana Pertiwi']],
+        });
+        drawTable(page, font, 560, {
+          columns: right,
+          rows: [['3', 'SI453', 'Komputasi Awan', '3', 'Sabtu', 'Irfan Hakim']],
+        });
+      },
+    });
+  }
+  return document(pages);
+}
+
 export const KRS_LAYOUTS: KrsLayout[] = [
   {
     label: 'one table with every column',
@@ -290,40 +346,17 @@ export const KRS_LAYOUTS: KrsLayout[] = [
   },
   {
     label: 'two tables side by side',
-    pdf: () =>
-      document([
-        {
-          size: A4_LANDSCAPE,
-          draw: (page, font) => {
-            write(page, font, 'KARTU RENCANA STUDI', 370, 560);
-            write(page, font, 'Mata Kuliah Wajib', 30, 530);
-            write(page, font, 'Mata Kuliah Pilihan', 440, 530);
-            const left = [30, 48, 92, 220, 245, 290];
-            const header = ['No', 'Kode', 'Mata Kuliah', 'SKS', 'Hari', 'Dosen'];
-            drawTable(page, font, 520, {
-              columns: left,
-              rows: [
-                header,
-                ['1', 'SI401', 'Tata Kelola TI', '3', 'Senin', ['Dr. Budi Santoso,', 'M.Kom']],
-                ['2', 'SI402', 'E-Business', '3', 'Rabu', 'Siti Aminah, M.T.'],
-              ],
-            });
-            drawTable(page, font, 520, {
-              columns: left.map((x) => x + 410),
-              rows: [
-                header,
-                ['1', 'SI451', ['Pengolahan Citra', 'Digital'], '3', 'Selasa', 'Rudi Hartono'],
-                ['2', 'SI452', 'Game Edukasi', '2', 'Kamis', 'Maya Sari'],
-              ],
-            });
-          },
-        },
-      ]),
+    pdf: () => sideBySidePdf(false),
+    courses: SIDE_BY_SIDE,
+  },
+  {
+    label: 'two tables side by side, going on over a page without a header',
+    pdf: () => sideBySidePdf(true),
+    // Page by page, each page's left table first.
     courses: [
-      c('Tata Kelola TI', 'Senin', 3, 'Dr. Budi Santoso, M.Kom'),
-      c('E-Business', 'Rabu', 3, 'Siti Aminah, M.T.'),
-      c('Pengolahan Citra Digital', 'Selasa', 3, 'Rudi Hartono'),
-      c('Game Edukasi', 'Kamis', 2, 'Maya Sari'),
+      ...SIDE_BY_SIDE,
+      c('Riset Operasi', 'Jumat', 2, 'Hana Pertiwi'),
+      c('Komputasi Awan', 'Sabtu', 3, 'Irfan Hakim'),
     ],
   },
   {

@@ -81,9 +81,12 @@ export async function extractPdfText(bytes: Uint8Array, options: PdfReadOptions 
     }
     const { items } = await extractTextItems(pdf);
     const lines: string[] = [];
+    let columns: number[] | null = null;
     items.forEach((pageItems, page) => {
       if (page > 0) lines.push('');
-      lines.push(...layoutPage(pageItems));
+      const laid = layoutPage(pageItems, columns);
+      columns = laid.splits;
+      lines.push(...laid.lines);
     });
     return lines;
   } catch (error) {
@@ -107,25 +110,31 @@ const ROW_BREAK = 1.6; // of the font size: a wider step between baselines leave
 // Bounds the padding a huge page or a tiny font could ask for.
 const MAX_COLUMN = 400;
 
-export function layoutPage(pageItems: StructuredTextItem[]): string[] {
+/**
+ * One page as lines. Tables printed side by side are read one after the other, each from its own columns; a
+ * page without a header of its own continues the tables of the page before (`carried`: where they began).
+ */
+export function layoutPage(
+  pageItems: StructuredTextItem[],
+  carried: number[] | null = null,
+): { lines: string[]; splits: number[] | null } {
   const items = pageItems.filter((item) => item.str.trim() !== '' && item.dir !== 'ttb');
   const lines = placeLines(items);
-  const tables = sideBySide(lines);
-  if (tables === null) return renderLines(lines, items);
-  // Tables printed side by side are read one after the other, each from its own columns.
+  const own = sideBySide(lines);
+  const tables = own ?? (carried && !lines.some(isHeaderLine) ? { top: Infinity, splits: carried } : null);
+  if (tables === null) return { lines: renderLines(lines, items), splits: null };
   const { top, splits } = tables;
   const above = items.filter((item) => item.y > top);
-  const regions = splits.map((from, i) =>
-    items.filter((item) => item.y <= top && item.x >= from && item.x < (splits[i + 1] ?? Infinity)),
-  );
-  const left = items.filter((item) => item.y <= top && item.x < (splits[0] ?? 0));
+  const within = items.filter((item) => item.y <= top);
+  const bounds = [-Infinity, ...splits, Infinity];
   const out = renderLines(placeLines(above), above);
-  for (const region of [left, ...regions]) {
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const region = within.filter((item) => item.x >= (bounds[i] ?? 0) && item.x < (bounds[i + 1] ?? 0));
     if (region.length === 0) continue;
     if (out.length > 0) out.push('');
     out.push(...renderLines(placeLines(region), region));
   }
-  return out;
+  return { lines: out, splits };
 }
 
 const sizeOf = (item: StructuredTextItem): number => (item.fontSize > 0 ? item.fontSize : item.height || 10);
@@ -153,6 +162,7 @@ const isHeaderCell = (item: StructuredTextItem): boolean =>
     .trim()
     .split(/\s+/)
     .every((word) => HEADER_WORD.test(word));
+const isHeaderLine = (line: PlacedLine): boolean => line.items.filter(isHeaderCell).length >= 4;
 
 /**
  * A header line whose first cell comes again further right ("No ... Dosen   No ... Dosen") starts tables printed
@@ -162,7 +172,7 @@ function sideBySide(lines: PlacedLine[]): { top: number; splits: number[] } | nu
   for (const line of lines) {
     const cells = [...line.items].sort((a, b) => a.x - b.x);
     const first = cells[0];
-    if (!first || cells.filter(isHeaderCell).length < 4 || !isHeaderCell(first)) continue;
+    if (!first || !isHeaderLine(line) || !isHeaderCell(first)) continue;
     const key = first.str.trim().toLowerCase();
     const again = cells.slice(1).filter((cell) => cell.str.trim().toLowerCase() === key);
     if (again.length === 0) continue;
