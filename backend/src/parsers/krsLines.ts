@@ -1,6 +1,7 @@
 // Rule-based reader of the course rows of a study plan (KRS) table, given as text lines.
 //
-// A line is a course row when it holds a day name (Senin..Minggu) or a time range, and a course name.
+// A line is a course row when it holds a day name (Senin..Minggu, or "Sen".."Min" where a day stands) or a time
+// range, and a course name; under a header without a schedule, a row number or course code and the credits.
 // Around those anchors the row is read in the usual column order
 //   No, Kode MK, Nama Mata Kuliah, SKS, Kelas | Hari, Jam | Ruang, Dosen
 // unless a header line shows the lecturer or the credits on the other side of the schedule.
@@ -220,9 +221,8 @@ function shortDayAt(
   header: HeaderInfo | null,
 ): string | null {
   const token = tokens[index];
-  if (!token) return null;
-  const day = SHORT_DAYS[token.text.toLowerCase().replace(/[,.;:/()]+$/, '')];
-  if (day === undefined) return null;
+  const day = token ? shortDayOf(token.text) : null;
+  if (!token || day === null) return null;
   const separators = /^[\s,.;:/()|\0-]*$/;
   if (time) {
     const timeEnd = time.index + time[0].length;
@@ -231,10 +231,18 @@ function shortDayAt(
   }
   const next = tokens[index + 1];
   const ownCell = (index === 0 || token.gapBefore) && (!next || next.gapBefore);
-  if (!ownCell || !header) return null;
-  let column: Column | null = null;
-  for (const candidate of header.columns) if (candidate.start <= token.start + 1) column = candidate;
-  return column?.field === 'day' ? day : null;
+  return ownCell && headerFieldAt(header, token.start) === 'day' ? day : null;
+}
+
+function shortDayOf(text: string): string | null {
+  return SHORT_DAYS[text.toLowerCase().replace(/[,.;:/()]+$/, '')] ?? null;
+}
+
+/** The header's column a text starting there falls in. */
+function headerFieldAt(header: HeaderInfo | null, start: number): Field | null {
+  let field: Field | null = null;
+  for (const column of header?.columns ?? []) if (column.start <= start + 1) field = column.field;
+  return field;
 }
 
 function readHeader(line: string): HeaderInfo | null {
@@ -362,9 +370,7 @@ function readRow(
 
   return {
     line,
-    hari: dayToken
-      ? (dayOf(dayToken.text) ?? SHORT_DAYS[dayToken.text.toLowerCase().replace(/[,.;:/()]+$/, '')] ?? '')
-      : '',
+    hari: dayToken ? (dayOf(dayToken.text) ?? shortDayOf(dayToken.text) ?? '') : '',
     time: time ? formatTime(time) : '',
     sks,
     nameParts: nameText ? [{ line, text: nameText }] : [],
@@ -379,11 +385,7 @@ const CLASS_VALUE = /^(?:[A-Z]\d?|\d[A-Z])$/;
 function isClassCell(cell: Token[], header: HeaderInfo | null): boolean {
   const [first, second] = cell;
   if (!first) return false;
-  if (header) {
-    let column: Column | null = null;
-    for (const candidate of header.columns) if (candidate.start <= first.start + 1) column = candidate;
-    if (column?.field === 'kelas') return true;
-  }
+  if (headerFieldAt(header, first.start) === 'kelas') return true;
   if (cell.length === 1) return CLASS_VALUE.test(first.text);
   return (
     cell.length === 2 && /^(?:kls|kelas)\.?$/i.test(first.text) && /^[A-Z0-9]{1,3}$/i.test(second?.text ?? '')
