@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppSession } from '../core/appSession';
-import { Notifier, useNotifier } from '../core/notifier';
+import { Notifier, useNotifier } from '../base/notifier';
 import { AppSessionProvider } from '../core/sessionContext';
 import { DialogProvider } from '../ui/kit/dialogs';
 

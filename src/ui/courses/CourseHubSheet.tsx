@@ -7,7 +7,7 @@ import { IonButton, IonContent } from '../ionic/startElements';
 import { SegmentBar } from '../kit/SegmentBar';
 import { SheetModal } from '../kit/SheetModal';
 import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
-import { lecturerText } from './courseRules';
+import { dayChipText, lecturerText } from './courseRules';
 import { HubAssignmentsPanel } from './HubAssignmentsPanel';
 import { HubElearningPanel } from './HubElearningPanel';
 import { HubPresentationPanel } from './rotation/HubPresentationPanel';
@@ -76,7 +76,7 @@ function CourseHubContent({
         </IonToolbar>
         <div className="courses-hub-bar">
           <div className="courses-hub-info">
-            <span className="app-chip accent">{course.hari}</span>
+            <span className="app-chip accent">{dayChipText(course.hari)}</span>
             <span className="courses-hub-sks">{course.sks} SKS</span>
             <span className="courses-hub-lecturer">{lecturerText(course)}</span>
           </div>

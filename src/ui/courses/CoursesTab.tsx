@@ -2,7 +2,7 @@ import { add, bookOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { Course } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
-import { useNotifier } from '../../core/notifier';
+import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { Icon } from '../ionic/Icon';
 import { IonButton, IonSpinner } from '../ionic/startElements';

@@ -5,7 +5,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readPresentationSchedule, type PresentationSchedule } from '../../../api/records';
 import type { AppSession } from '../../../core/appSession';
-import { Notifier, useNotifier } from '../../../core/notifier';
+import { Notifier, useNotifier } from '../../../base/notifier';
 import { AppSessionProvider } from '../../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession } from '../../../test/scriptedFetch';
 import { DialogProvider } from '../../kit/dialogs';
