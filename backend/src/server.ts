@@ -41,9 +41,21 @@ export const BODY_LIMIT = 1024 * 1024;
 /** The app's default address carries "/tirta"; the fallback backend has no prefix. */
 export const API_PREFIXES = ['/api', '/tirta/api'] as const;
 
+/** A route as registered: what the access tests walk, so that no route goes without one. */
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  public: boolean;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
-    koordia: { ctx: AppContext; scheduler: AlertScheduler; seeded: boolean };
+    koordia: {
+      ctx: AppContext;
+      scheduler: AlertScheduler;
+      seeded: boolean;
+      routes: readonly RegisteredRoute[];
+    };
   }
 }
 
@@ -105,6 +117,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
   });
+  const routes: RegisteredRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      routes.push({ method, url: route.url, public: route.config?.public === true });
+    }
+  });
   installErrorHandlers(app, logger);
   // Answers are never reused from a cache; preflights keep their own max-age so browsers skip repeating them.
   app.addHook('onSend', async (request, reply) => {
@@ -145,7 +163,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   groupPageRoutes(app);
 
   const scheduler = new AlertScheduler(ctx);
-  app.decorate('koordia', { ctx, scheduler, seeded: isNew });
+  app.decorate('koordia', { ctx, scheduler, seeded: isNew, routes });
   app.addHook('onReady', async () => scheduler.start(opts.schedulerIntervalMs ?? 60_000));
   app.addHook('onClose', async () => {
     scheduler.stop();

@@ -63,7 +63,7 @@ export async function startServer(
 }
 
 export interface CallOptions {
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
+  method?: 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
   token?: string | null;
   classCode?: string | null;
   body?: unknown;
