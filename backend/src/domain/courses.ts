@@ -219,7 +219,12 @@ export function storeImportedCourses(
     const stored: CourseRow[] = [];
     for (const read of rows) {
       // A PDF's wrapped cells can run on; what is stored stays within the editor's own sizes.
-      const row = { ...read, name: clip(read.name.trim()), dosen: clip(read.dosen), time: clip(read.time, 40) };
+      const row = {
+        ...read,
+        name: clip(read.name.trim()),
+        dosen: clip(read.dosen),
+        time: clip(read.time, 40),
+      };
       const hari = (LECTURE_DAYS as readonly string[]).includes(row.hari) ? row.hari : 'Senin';
       const sks = Number.isInteger(row.sks) && row.sks >= 0 && row.sks <= 24 ? row.sks : 2;
       const same = listCourses(db, classCode).find(
@@ -237,16 +242,7 @@ export function storeImportedCourses(
       for (let n = 2; findCourse(db, classCode, id); n++) id = `${base}_${n}`;
       db.prepare(
         'INSERT INTO courses (class_code, id, name, sks, hari, time, dosen, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(
-        classCode,
-        id,
-        row.name,
-        sks,
-        hari,
-        row.time,
-        row.dosen,
-        nextCoursePosition(db, classCode),
-      );
+      ).run(classCode, id, row.name, sks, hari, row.time, row.dosen, nextCoursePosition(db, classCode));
       stored.push(findCourse(db, classCode, id) as CourseRow);
     }
     return stored;

@@ -127,7 +127,9 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
     const question = text(body, 'question', { required: true, max: 255 });
-    const options = textList(body, 'options', MAX_POLL_OPTIONS, MAX_POLL_OPTION_LENGTH).filter((o) => o !== '');
+    const options = textList(body, 'options', MAX_POLL_OPTIONS, MAX_POLL_OPTION_LENGTH).filter(
+      (o) => o !== '',
+    );
     if (options.length < 2) throw unprocessable('Polling membutuhkan minimal 2 pilihan jawaban.');
     const multiple = yesNo(body, 'multiple_answers', false);
     const chatId = text(body, 'chat_id', { max: 200 });
