@@ -39,6 +39,22 @@ export interface PdfLimits {
   maxParallel: number;
 }
 
+/** Bounds on what one client can hold of the server: time, connections, body sizes. */
+export interface HttpLimits {
+  /** Time to receive a whole request, body included; a body trickled in slower is cut off with 408. */
+  requestTimeoutMs: number;
+  /** A socket with no traffic either way for this long is closed. */
+  connectionTimeoutMs: number;
+  /** How long an idle kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections; more are closed as they arrive. */
+  maxConnections: number;
+  /** Requests one kept-alive connection may carry before the server closes it. */
+  maxRequestsPerSocket: number;
+  /** Body size of the sign-in and account routes, which a stranger can reach without a session. */
+  authBodyLimit: number;
+}
+
 export interface ServerOptions {
   /** A file path, or ":memory:". */
   dbPath: string;
@@ -57,6 +73,7 @@ export interface ServerOptions {
   sender?: BotSender;
   update?: Partial<UpdateMirrorSettings>;
   pdfLimits?: Partial<PdfLimits>;
+  http?: Partial<HttpLimits>;
   /** 32-byte key sealing stored secrets; when absent a key file beside the database is used (random in memory). */
   secretKey?: Buffer;
   logger?: Logger;
@@ -88,12 +105,36 @@ export const DEFAULT_PDF_LIMITS: PdfLimits = {
   maxParallel: 2,
 };
 
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  requestTimeoutMs: 30_000,
+  connectionTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 256,
+  maxRequestsPerSocket: 100,
+  authBodyLimit: 16 * 1024,
+};
+
+/** A positive whole number, or the fallback. */
+function positive(value: string | undefined, fallback: number): number {
+  const number = /^\s*\d+\s*$/.test(value ?? '') ? Number(value) : NaN;
+  return Number.isSafeInteger(number) && number > 0 ? number : fallback;
+}
+
+/** HTTP limits from the environment; a value that is not a positive whole number keeps its default. */
+export function httpLimitsFromEnv(env: NodeJS.ProcessEnv): HttpLimits {
+  const d = DEFAULT_HTTP_LIMITS;
+  return {
+    requestTimeoutMs: positive(env.KOORDIA_REQUEST_TIMEOUT_MS, d.requestTimeoutMs),
+    connectionTimeoutMs: positive(env.KOORDIA_CONNECTION_TIMEOUT_MS, d.connectionTimeoutMs),
+    keepAliveTimeoutMs: positive(env.KOORDIA_KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs),
+    maxConnections: positive(env.KOORDIA_MAX_CONNECTIONS, d.maxConnections),
+    maxRequestsPerSocket: positive(env.KOORDIA_MAX_REQUESTS_PER_SOCKET, d.maxRequestsPerSocket),
+    authBodyLimit: positive(env.KOORDIA_AUTH_BODY_LIMIT, d.authBodyLimit),
+  };
+}
+
 /** PDF limits from the environment; a value that is not a positive whole number keeps its default. */
 export function pdfLimitsFromEnv(env: NodeJS.ProcessEnv): PdfLimits {
-  const positive = (value: string | undefined, fallback: number): number => {
-    const number = /^\s*\d+\s*$/.test(value ?? '') ? Number(value) : NaN;
-    return Number.isSafeInteger(number) && number > 0 ? number : fallback;
-  };
   const d = DEFAULT_PDF_LIMITS;
   return {
     maxPages: positive(env.KOORDIA_PDF_MAX_PAGES, d.maxPages),

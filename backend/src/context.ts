@@ -6,7 +6,7 @@ import type { PasswordChecker } from './auth/passwords';
 import type { LoginRateLimiter } from './auth/rateLimit';
 import type { SecretBox } from './secrets';
 import type { Logger } from './log';
-import type { Sleep, UpdateMirrorSettings } from './config';
+import type { HttpLimits, Sleep, UpdateMirrorSettings } from './config';
 import type { PdfReader } from './parsers/pdfReader';
 
 /** What every route and job shares; built once per server. */
@@ -22,6 +22,7 @@ export interface AppContext {
   secrets: SecretBox;
   logger: Logger;
   update: UpdateMirrorSettings;
+  http: HttpLimits;
   /** Reads uploaded PDFs off the main thread, within its limits. */
   pdfReader: PdfReader;
 }

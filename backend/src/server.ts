@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import {
   DEFAULT_DEMO_PASSWORD,
+  DEFAULT_HTTP_LIMITS,
   DEFAULT_PDF_LIMITS,
   DEFAULT_RATE_LIMIT,
   DEFAULT_SESSION_TTL_MS,
@@ -94,6 +95,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const passwordHashes = isNew || opts.testReset ? await demoHashes() : [];
   if (isNew) seedDemo(db, { passwordHashes, now: clock(), timeZone });
   const update = { ...updateSettingsFromEnv({}), ...opts.update };
+  const http = { ...DEFAULT_HTTP_LIMITS, ...opts.http };
   const ctx: AppContext = {
     db,
     clock,
@@ -106,6 +108,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     secrets: new SecretBox(opts.secretKey ?? keyForDatabase(opts.dbPath)),
     logger,
     update,
+    http,
     pdfReader: new PdfReader({ ...DEFAULT_PDF_LIMITS, ...opts.pdfLimits }),
   };
 
@@ -114,6 +117,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     logger: false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    // A client that trickles its request in, or sits on an idle connection, lets go of it in bounded time.
+    requestTimeout: http.requestTimeoutMs,
+    connectionTimeout: http.connectionTimeoutMs,
+    keepAliveTimeout: http.keepAliveTimeoutMs,
+    maxRequestsPerSocket: http.maxRequestsPerSocket,
+    http: {
+      headersTimeout: Math.min(http.requestTimeoutMs, 15_000),
+      // Node looks for overdue requests only this often (30 s unless told).
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(http.requestTimeoutMs / 4))),
+    },
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
   });
@@ -129,6 +142,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (request.method !== 'OPTIONS' && !reply.hasHeader('cache-control'))
       reply.header('Cache-Control', 'no-store');
   });
+  app.server.maxConnections = http.maxConnections;
   app.decorateRequest('auth', null);
 
   // Body-less POSTs and DELETEs still say "application/json"; an empty body is no body.

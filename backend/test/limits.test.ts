@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { call, login, startServer, type TestServer } from './helpers';
 
 const MiB = 1024 * 1024;
@@ -197,5 +197,77 @@ describe('body limits and error shapes', () => {
     expect(answer.status).toBe(status);
     expect(Object.keys(JSON.parse(answer.body) as object)).toEqual(['detail']);
     expect(answer.headers).toContain('cache-control: no-store');
+  });
+});
+
+describe('slow and crowded clients', () => {
+  const REQUEST_TIMEOUT = 300;
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ http: { requestTimeoutMs: REQUEST_TIMEOUT, maxConnections: 4 } });
+  });
+  afterAll(() => server.close());
+
+  /** A socket that has sent `head` and stays open until closed by either side. */
+  function heldSocket(head: string): Promise<{ socket: Socket; answer: Promise<string> }> {
+    const { port } = new URL(server.base);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.write(head);
+        let answer = '';
+        socket.on('data', (chunk) => (answer += chunk.toString()));
+        resolve({ socket, answer: new Promise((done) => socket.on('close', () => done(answer))) });
+      });
+      socket.on('error', reject);
+    });
+  }
+
+  it('ends a sign-in whose body trickles in, and answers others meanwhile', async () => {
+    const body = JSON.stringify({ username: 'raka', password: 'x'.repeat(60) });
+    const { socket, answer } = await heldSocket(
+      `POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    let sent = 0;
+    // One byte every 20 ms: the whole body would take longer than ten time-outs.
+    const trickle = setInterval(() => {
+      if (sent < body.length && socket.writable) socket.write(body[sent++] ?? '');
+    }, 20);
+    try {
+      const others = await call(server.base, '/api/auth/accounts', { headers: { Connection: 'close' } });
+      expect(others.status).toBe(200);
+      const reply = await answer;
+      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+      expect(reply).toContain('"detail"');
+      expect(sent).toBeLessThan(body.length);
+    } finally {
+      clearInterval(trickle);
+      socket.destroy();
+    }
+  });
+
+  it('refuses a sign-in body over the small limit of the account routes', async () => {
+    const body = JSON.stringify({ username: 'raka', password: 'x'.repeat(16 * 1024) });
+    const result = await call(server.base, '/api/auth/login', {
+      method: 'POST',
+      rawBody: body,
+      classCode: null,
+    });
+    expect(result.status).toBe(413);
+    expect(result.json.detail).toEqual(expect.any(String));
+  });
+
+  it('closes connections past the cap as they arrive, and takes new ones once some have gone', async () => {
+    // Held open with an unfinished request head: each counts until it is closed.
+    const held = await Promise.all(
+      Array.from({ length: 4 }, () => heldSocket('GET /api/auth/accounts HTTP/1.1\r\nHost: x\r\n')),
+    );
+    try {
+      await expect(fetch(`${server.base}/api/auth/accounts`)).rejects.toThrow();
+    } finally {
+      for (const { socket } of held) socket.destroy();
+    }
+    await Promise.all(held.map(({ answer }) => answer));
+    const after = await call(server.base, '/api/auth/accounts', { headers: { Connection: 'close' } });
+    expect(after.status).toBe(200);
   });
 });

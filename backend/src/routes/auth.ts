@@ -26,8 +26,10 @@ const firstWord = (name: string): string => name.split(' ')[0] ?? name;
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  // Reachable by strangers: a body beyond a few KB is no sign-in or profile.
+  const small = { bodyLimit: ctx.http.authBodyLimit };
 
-  app.post('/auth/login', { config: { public: true } }, async (request, reply) => {
+  app.post('/auth/login', { ...small, config: { public: true } }, async (request, reply) => {
     const body = bodyObject(request.body);
     const username = text(body, 'username', { required: true, max: 100 });
     const password = text(body, 'password', { required: true, raw: true, max: 1024 });
@@ -54,12 +56,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     accounts: listAccounts(db).map((a) => accountJson(db, a, false)),
   }));
 
-  app.post('/auth/logout', { config: { anyClass: true } }, async (request) => {
+  app.post('/auth/logout', { ...small, config: { anyClass: true } }, async (request) => {
     ctx.sessions.revoke(authOf(request).token);
     return { success: true, message: 'Berhasil keluar.' };
   });
 
-  app.post('/auth/change-password', async (request, reply) => {
+  app.post('/auth/change-password', small, async (request, reply) => {
     const { account, token } = authOf(request);
     const body = bodyObject(request.body);
     const username = text(body, 'username', { required: true, max: 100 });
@@ -83,7 +85,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message: 'Password berhasil diperbarui' };
   });
 
-  app.post('/auth/update-profile', async (request) => {
+  app.post('/auth/update-profile', small, async (request) => {
     const { account } = authOf(request);
     const body = bodyObject(request.body);
     const username = text(body, 'username', { max: 100 });
@@ -104,7 +106,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/auth/update-class-leader', async (request) => {
+  app.post('/auth/update-class-leader', small, async (request) => {
     const { account, classCode } = authOf(request);
     if (account.can_change_leader !== 1) throw forbidden('Akun ini tidak boleh mengganti Ketua Kelas.');
     const body = bodyObject(request.body);
