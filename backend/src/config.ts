@@ -17,12 +17,14 @@ export interface RateLimitSettings {
   windowMs: number;
   /** Failed checks from one address in the window; more are refused. */
   maxPerAddress: number;
-  /** Failed checks of one account in the window before its checks are slowed. */
+  /** Failed checks of one account in the window before it pauses after each failure. */
   freePerAccount: number;
-  /** The first slowing wait; each further failure doubles it. */
+  /** The first pause; each further failure doubles it. */
   accountDelayMs: number;
-  /** The longest wait; below the app's 10 s sign-in time-out. */
+  /** The longest pause. */
   maxAccountDelayMs: number;
+  /** Attempts from clean addresses that may wait for an account's check slot; more are refused. */
+  queuePerAccount: number;
 }
 
 /** Bounds on reading an uploaded PDF, which runs in a worker thread so a hostile file cannot stall the server. */
@@ -59,8 +61,6 @@ export interface ServerOptions {
   /** A file path, or ":memory:". */
   dbPath: string;
   clock?: Clock;
-  /** Waits of the sign-in slowing; injected so that tests never wait them out. */
-  sleep?: Sleep;
   /** Time zone of the class's wall clock (lecture days, alert times). */
   timeZone?: string;
   demoPassword?: string;
@@ -74,6 +74,11 @@ export interface ServerOptions {
   update?: Partial<UpdateMirrorSettings>;
   pdfLimits?: Partial<PdfLimits>;
   http?: Partial<HttpLimits>;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For names the client; none by default, so a
+   * client cannot pick the address its sign-in attempts count against.
+   */
+  trustedProxies?: string[];
   /** 32-byte key sealing stored secrets; when absent a key file beside the database is used (random in memory). */
   secretKey?: Buffer;
   logger?: Logger;
@@ -95,6 +100,7 @@ export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
   freePerAccount: 5,
   accountDelayMs: 1000,
   maxAccountDelayMs: 8000,
+  queuePerAccount: 16,
 };
 
 export const DEFAULT_PDF_LIMITS: PdfLimits = {
@@ -133,6 +139,14 @@ export function httpLimitsFromEnv(env: NodeJS.ProcessEnv): HttpLimits {
   };
 }
 
+/** "10.0.0.1, 10.1.0.0/16" as a list; empty when unset. */
+export function trustedProxiesFromEnv(env: NodeJS.ProcessEnv): string[] {
+  return (env.KOORDIA_TRUSTED_PROXIES ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 /** PDF limits from the environment; a value that is not a positive whole number keeps its default. */
 export function pdfLimitsFromEnv(env: NodeJS.ProcessEnv): PdfLimits {
   const d = DEFAULT_PDF_LIMITS;
@@ -144,10 +158,6 @@ export function pdfLimitsFromEnv(env: NodeJS.ProcessEnv): PdfLimits {
     maxParallel: positive(env.KOORDIA_PDF_PARALLEL, d.maxParallel),
   };
 }
-
-export type Sleep = (ms: number) => Promise<void>;
-
-export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Update mirror settings from the environment: the build number stays at 12 unless told otherwise. */
 export function updateSettingsFromEnv(env: NodeJS.ProcessEnv): UpdateMirrorSettings {

@@ -7,6 +7,7 @@ import {
   DEFAULT_TIME_ZONE,
   httpLimitsFromEnv,
   pdfLimitsFromEnv,
+  trustedProxiesFromEnv,
   updateSettingsFromEnv,
 } from './config';
 import { SEED_ACCOUNTS } from './db/seedData';
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
     update,
     pdfLimits: pdfLimitsFromEnv(env),
     http: httpLimitsFromEnv(env),
+    trustedProxies: trustedProxiesFromEnv(env),
     testReset: values['test-reset'],
   });
   await app.listen({ port, host: values.host });

@@ -7,7 +7,6 @@ import {
   DEFAULT_RATE_LIMIT,
   DEFAULT_SESSION_TTL_MS,
   DEFAULT_TIME_ZONE,
-  realSleep,
   resolvedClock,
   updateSettingsFromEnv,
   type ServerOptions,
@@ -99,7 +98,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const ctx: AppContext = {
     db,
     clock,
-    sleep: opts.sleep ?? realSleep,
     timeZone,
     sender: opts.sender ?? new OutboxSender(db, clock, opts.echoOutbox === false ? null : logger),
     sessions: new SessionStore(db, clock, opts.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS),
@@ -116,7 +114,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: opts.trustedProxies && opts.trustedProxies.length > 0 ? opts.trustedProxies : false,
     // A client that trickles its request in, or sits on an idle connection, lets go of it in bounded time.
     requestTimeout: http.requestTimeoutMs,
     connectionTimeout: http.connectionTimeoutMs,

@@ -27,8 +27,6 @@ export interface TestServer {
   ctx: AppContext;
   base: string;
   clock: TestClock;
-  /** Every wait the server asked for, in order; none of them is waited out. */
-  sleeps: number[];
   close(): Promise<void>;
 }
 
@@ -36,11 +34,7 @@ export async function startServer(
   options: Partial<ServerOptions> = {},
   clock = new TestClock(),
 ): Promise<TestServer> {
-  const sleeps: number[] = [];
   const app = await buildServer({
-    sleep: async (ms) => {
-      sleeps.push(ms);
-    },
     dbPath: ':memory:',
     scryptCost: TEST_COST,
     demoPassword: DEMO_PASSWORD,
@@ -57,7 +51,6 @@ export async function startServer(
     ctx: app.koordia.ctx,
     base: `http://127.0.0.1:${port}`,
     clock,
-    sleeps,
     close: () => app.close(),
   };
 }
