@@ -57,6 +57,17 @@ describe('the sign-in limiter', () => {
     expect(order).toEqual(['10.0.0.2', '10.0.0.3']);
   });
 
+  it('takes the place in line from an address that knocks again while it waits', async () => {
+    const l = limiter();
+    const first = admitted(await l.begin('10.0.0.1', 'dimas'));
+    const waiting = l.begin('10.0.0.2', 'dimas');
+    expect(await l.begin('10.0.0.2', 'dimas')).toMatchObject({ admitted: false, reason: 'account' });
+    expect(await waiting).toMatchObject({ admitted: false, reason: 'account' });
+    const owner = l.begin('10.0.0.3', 'dimas');
+    first.settle(false);
+    expect(await owner).toMatchObject({ admitted: true });
+  });
+
   it('bounds the line of clean addresses', async () => {
     const l = limiter({ queuePerAccount: 2 });
     admitted(await l.begin('10.0.0.1', 'dimas'));
@@ -166,7 +177,7 @@ describe('sign-in limits over HTTP', () => {
     expect(sessions()).toBe(0);
   });
 
-  it('60 parallel guesses from 3 addresses leave the owner one short wait in line', async () => {
+  it('60 parallel guesses from 3 addresses leave the owner behind one check', async () => {
     const { port } = new URL(server.base);
     // Distinct client addresses as the server sees them: each request leaves from its own loopback address.
     const signIn = (from: string, password: string) =>
@@ -199,13 +210,13 @@ describe('sign-in limits over HTTP', () => {
         return answer;
       }),
     );
-    await vi.waitFor(() => expect(answeredAtOnce).toBe(57));
+    await vi.waitFor(() => expect(answeredAtOnce).toBe(59));
     const owner = signIn('127.0.0.9', DEMO_PASSWORD);
-    // All held at the gate: one check runs, each address has one place in line, the owner is behind them.
+    // One check runs; each address's place in line went when it knocked again.
     expect(checks).toBe(1);
     release();
     expect((await owner).status).toBe(200);
-    expect(checks).toBe(4);
+    expect(checks).toBe(2);
     const refused = (await Promise.all(guesses)).filter((g) => g.status === 429);
     expect(refused.every((g) => g.retryAfter !== undefined)).toBe(true);
   });

@@ -15,10 +15,16 @@ export interface RefusedAttempt {
   reason: 'address' | 'account';
 }
 
+interface Waiter {
+  pair: string;
+  /** true: the slot is handed over; false: the place in line is lost. */
+  admit: (admitted: boolean) => void;
+}
+
 interface AccountGate {
   busy: boolean;
   /** Attempts from clean addresses, in arrival order, each waiting for the slot. */
-  waiting: (() => void)[];
+  waiting: Waiter[];
   /** Until then only clean addresses get a check. */
   slowUntil: number;
 }
@@ -34,8 +40,9 @@ const BUSY_RETRY_MS = 1000;
  * doubles the pause, up to a cap). While a check runs, others wait, or the account is paused, an attempt from an
  * address that has failed on this account is refused at once. An address without a failure on the account in
  * the window (its owner's, as a rule) is never paused: it waits in line for the slot, one place per address, so
- * guesses from elsewhere cannot lock the owner out. Attempts count as failures when they start, so parallel
- * requests cannot slip under the limits.
+ * guesses from elsewhere cannot lock the owner out. An address that knocks again while its place waits is
+ * guessing in parallel and loses the place. Attempts count as failures when they start, so parallel requests
+ * cannot slip under the limits.
  */
 export class LoginRateLimiter {
   private readonly failures = new Map<string, number[]>();
@@ -78,13 +85,22 @@ export class LoginRateLimiter {
     const max = this.settings.maxPerAddress;
     if (byAddress.length >= max) {
       const oldest = byAddress[byAddress.length - max] ?? now;
-      return { admitted: false, retryAfterMs: Math.max(1, oldest + this.settings.windowMs - now), reason: 'address' };
+      return {
+        admitted: false,
+        retryAfterMs: Math.max(1, oldest + this.settings.windowMs - now),
+        reason: 'address',
+      };
     }
     const gate = this.gates.get(userKey) ?? { busy: false, waiting: [], slowUntil: 0 };
     const clean = this.recent(pairKey).length === 0;
     const queued = gate.busy || gate.waiting.length > 0;
     if (!clean && (queued || now < gate.slowUntil)) {
-      const retryAfterMs = Math.max(now < gate.slowUntil ? gate.slowUntil - now : 0, queued ? BUSY_RETRY_MS : 0);
+      const place = gate.waiting.findIndex((w) => w.pair === pairKey);
+      if (place >= 0) gate.waiting.splice(place, 1)[0]?.admit(false);
+      const retryAfterMs = Math.max(
+        now < gate.slowUntil ? gate.slowUntil - now : 0,
+        queued ? BUSY_RETRY_MS : 0,
+      );
       return { admitted: false, retryAfterMs, reason: 'account' };
     }
     if (clean && gate.busy && gate.waiting.length >= this.settings.queuePerAccount) {
@@ -92,7 +108,9 @@ export class LoginRateLimiter {
     }
     this.gates.set(userKey, gate);
     for (const key of [ipKey, userKey, pairKey]) this.failures.set(key, [...this.recent(key), now]);
-    if (gate.busy) await new Promise<void>((resolve) => gate.waiting.push(resolve));
+    const inTurn =
+      !gate.busy || (await new Promise<boolean>((admit) => gate.waiting.push({ pair: pairKey, admit })));
+    if (!inTurn) return { admitted: false, retryAfterMs: BUSY_RETRY_MS, reason: 'account' };
     gate.busy = true;
 
     let settled = false;
@@ -116,7 +134,7 @@ export class LoginRateLimiter {
           gate.slowUntil = Math.max(gate.slowUntil, this.clock().getTime() + delay);
         }
         const next = gate.waiting.shift();
-        if (next) next();
+        if (next) next.admit(true);
         else {
           gate.busy = false;
           if (gate.slowUntil <= this.clock().getTime()) this.gates.delete(userKey);
