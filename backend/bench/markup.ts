@@ -1,7 +1,7 @@
 // `npm run bench:markup`: how long the group page's markup reader takes for a screenful of hostile messages.
 // The page reads every message it shows; 200 messages of 4,000 characters must not freeze it.
 import { performance } from 'node:perf_hooks';
-import { parseMarkup } from '../backend/src/groupPage/markup.js';
+import { parseMarkup } from '../src/groupPage/markup.js';
 
 const MESSAGES = 200;
 const LENGTH = 4000;

@@ -3,12 +3,12 @@
 // server sees distinct addresses. Budget: the owner is answered within 2 s (the app gives up after 10 s).
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { buildServer } from '../backend/src/server';
-import { PRODUCTION_COST } from '../backend/src/auth/passwords';
-import { silentLogger } from '../backend/src/log';
-import { LoginRateLimiter } from '../backend/src/auth/rateLimit';
-import { DEFAULT_RATE_LIMIT } from '../backend/src/config';
-import { systemClock } from '../backend/src/clock';
+import { buildServer } from '../src/server';
+import { PRODUCTION_COST } from '../src/auth/passwords';
+import { silentLogger } from '../src/log';
+import { LoginRateLimiter } from '../src/auth/rateLimit';
+import { DEFAULT_RATE_LIMIT } from '../src/config';
+import { systemClock } from '../src/clock';
 
 const BUDGET_MS = 2000;
 const PASSWORD = 'bench-sandi-rahasia';
