@@ -180,6 +180,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onClose', async () => {
     scheduler.stop();
     await ctx.pdfReader.close();
+    ctx.sessions.saveRevocations();
     db.close();
   });
   return app;
