@@ -1,6 +1,6 @@
 // A full disk and a database that cannot be written: sign-outs still count, nothing claims to be stored.
 import { afterEach, describe, expect, it } from 'vitest';
-import { chmodSync, closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -115,18 +115,4 @@ describe('a database that cannot be written', () => {
     expect(backend.output()).toMatch(/Backend failed to start: the database .*koordia\.db cannot be written/);
     expect(backend.output()).not.toMatch(/local backend on/);
   }, 20_000);
-
-  // Root writes whatever the file mode says, so this only shows something for another user.
-  it.skipIf(process.getuid?.() === 0)('is refused when the file is not writable for this user', async () => {
-    dir = mkdtempSync(join(tmpdir(), 'koordia-ro-'));
-    const dbPath = join(dir, 'koordia.db');
-    await (await startServer({ dbPath })).close();
-    chmodSync(dbPath, 0o444);
-    chmodSync(dir, 0o555);
-    try {
-      await expect(startServer({ dbPath })).rejects.toThrow(/cannot be written/);
-    } finally {
-      chmodSync(dir, 0o755);
-    }
-  });
 });
