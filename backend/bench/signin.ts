@@ -1,7 +1,7 @@
 // `npm run bench:signin`: how long the owner's right password takes while others guess the same account's
 // password in parallel, at the production scrypt cost. Each client sends from its own loopback address, so the
 // server sees distinct addresses. Budget: the owner is answered within 2 s (the app gives up after 10 s).
-import { request } from 'node:http';
+import { signInFrom } from '../test/helpers';
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../src/server';
 import { PRODUCTION_COST } from '../src/auth/passwords';
@@ -15,28 +15,12 @@ const PASSWORD = 'bench-sandi-rahasia';
 const port = Number(process.env.BENCH_BACKEND_PORT) || 0;
 const ownerRuns = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
-function signIn(base: URL, from: string, password: string): Promise<number> {
-  return new Promise((resolve) => {
-    const body = JSON.stringify({ username: 'dimas', password });
-    const req = request(
-      {
-        host: base.hostname,
-        port: Number(base.port),
-        localAddress: from,
-        method: 'POST',
-        path: '/api/auth/login',
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
-        agent: false,
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-      },
-    );
-    req.on('error', () => resolve(0));
-    req.end(body);
-  });
-}
+/** The status of one sign-in from `from`; 0 when the connection failed. */
+const signIn = (base: URL, from: string, password: string): Promise<number> =>
+  signInFrom(base.origin, from, 'dimas', password).then(
+    (answer) => answer.status,
+    () => 0,
+  );
 
 interface Scenario {
   label: string;

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/server';
 import type { ServerOptions } from '../src/config';
@@ -110,4 +111,37 @@ export function outbox(
   return server.ctx.db
     .prepare('SELECT kind, text, mentions FROM outbox WHERE class_code = ? ORDER BY id DESC')
     .all(classCode) as { kind: string; text: string; mentions: string }[];
+}
+
+/**
+ * A sign-in sent from `from`, one of the loopback addresses, on a connection of its own: the server sees each
+ * sender as a client address of its own.
+ */
+export function signInFrom(
+  base: string,
+  from: string,
+  username: string,
+  password: string,
+): Promise<{ status: number; retryAfter: string | undefined }> {
+  const { hostname, port } = new URL(base);
+  const body = JSON.stringify({ username, password });
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port: Number(port),
+        localAddress: from,
+        method: 'POST',
+        path: '/api/auth/login',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+        agent: false,
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

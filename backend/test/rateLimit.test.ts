@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { request as httpRequest } from 'node:http';
-import { DEMO_PASSWORD, TestClock, call, startServer, type TestServer } from './helpers';
+import { DEMO_PASSWORD, TestClock, call, signInFrom, startServer, type TestServer } from './helpers';
 import { LoginRateLimiter, type AdmittedAttempt, type RefusedAttempt } from '../src/auth/rateLimit';
 import { DEFAULT_RATE_LIMIT } from '../src/config';
 
@@ -178,31 +177,7 @@ describe('sign-in limits over HTTP', () => {
   });
 
   it('60 parallel guesses from 3 addresses leave the owner behind one check', async () => {
-    const { port } = new URL(server.base);
-    // Distinct client addresses as the server sees them: each request leaves from its own loopback address.
-    const signIn = (from: string, password: string) =>
-      new Promise<{ status: number; retryAfter: string | undefined }>((resolve, reject) => {
-        const body = JSON.stringify({ username: 'dimas', password });
-        const req = httpRequest(
-          {
-            host: '127.0.0.1',
-            port: Number(port),
-            localAddress: from,
-            method: 'POST',
-            path: '/api/auth/login',
-            headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
-            agent: false,
-          },
-          (res) => {
-            res.resume();
-            res.on('end', () =>
-              resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] }),
-            );
-          },
-        );
-        req.on('error', reject);
-        req.end(body);
-      });
+    const signIn = (from: string, password: string) => signInFrom(server.base, from, 'dimas', password);
     let answeredAtOnce = 0;
     const guesses = Array.from({ length: 60 }, (_, i) =>
       signIn(`127.0.0.${2 + (i % 3)}`, `tebakan-${i}`).then((answer) => {

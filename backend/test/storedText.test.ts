@@ -38,15 +38,15 @@ const fieldCases = await Promise.all(
   }),
 ).then((lists) => lists.flat());
 
-describe('text with half of a surrogate pair', () => {
-  let server: TestServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startServer();
-    token = await login(server.base, 'raka');
-  });
-  afterAll(() => server.close());
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+  token = await login(server.base, 'raka');
+});
+afterAll(() => server.close());
 
+describe('text with half of a surrogate pair', () => {
   it.each(fieldCases)('$key refuses it in "$field"', async ({ key, route, body, path }) => {
     const result = await call(server.base, `/api${route.path}`, {
       method: methodOf(key),
@@ -87,14 +87,6 @@ describe('text with half of a surrogate pair', () => {
 });
 
 describe('stored sizes', () => {
-  let server: TestServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startServer();
-    token = await login(server.base, 'raka');
-  });
-  afterAll(() => server.close());
-
   const many = (count: number, value: string) =>
     Object.fromEntries(Array.from({ length: count }, (_, i) => [String(i + 1), value]));
 
