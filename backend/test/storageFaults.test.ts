@@ -86,6 +86,15 @@ describe('a full disk', () => {
     expect(result.status).toBe(507);
     expect(result.json).toEqual({ detail: expect.stringMatching(/penuh/) });
   });
+
+  it('keeps the scheduler running: its hourly clean-up of sessions waits for a free disk', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'koordia-full-'));
+    server = await startServer();
+    // An hour after the start, when ended sessions are dropped.
+    server.clock.advance(3_600_000);
+    fillDisk(server.ctx.db);
+    await expect(server.app.koordia.scheduler.tick()).resolves.toBe(0);
+  });
 });
 
 describe('a database that cannot be written', () => {
