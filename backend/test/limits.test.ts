@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { connect, type Socket } from 'node:net';
 import { call, login, startServer, type TestServer } from './helpers';
+import { DEFAULT_HTTP_LIMITS, httpLimitsFromEnv, trustedProxiesFromEnv } from '../src/config';
 
 const MiB = 1024 * 1024;
 
@@ -269,5 +270,32 @@ describe('slow and crowded clients', () => {
     await Promise.all(held.map(({ answer }) => answer));
     const after = await call(server.base, '/api/auth/accounts', { headers: { Connection: 'close' } });
     expect(after.status).toBe(200);
+  });
+});
+
+describe('connection settings from the environment', () => {
+  it('reads each limit and keeps the default for a value that is no positive whole number', () => {
+    const limits = httpLimitsFromEnv({
+      KOORDIA_REQUEST_TIMEOUT_MS: '15000',
+      KOORDIA_CONNECTION_TIMEOUT_MS: ' 20000 ',
+      KOORDIA_KEEP_ALIVE_TIMEOUT_MS: '0',
+      KOORDIA_MAX_CONNECTIONS: '-5',
+      KOORDIA_MAX_REQUESTS_PER_SOCKET: '1.5',
+      KOORDIA_AUTH_BODY_LIMIT: 'banyak',
+    });
+    expect(limits).toEqual({
+      ...DEFAULT_HTTP_LIMITS,
+      requestTimeoutMs: 15000,
+      connectionTimeoutMs: 20000,
+    });
+    expect(httpLimitsFromEnv({})).toEqual(DEFAULT_HTTP_LIMITS);
+  });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    [' 10.0.0.1 , 10.1.0.0/16,, ', ['10.0.0.1', '10.1.0.0/16']],
+  ])('reads KOORDIA_TRUSTED_PROXIES %j as %j', (value, proxies) => {
+    expect(trustedProxiesFromEnv({ KOORDIA_TRUSTED_PROXIES: value })).toEqual(proxies);
   });
 });
