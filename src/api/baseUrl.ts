@@ -1,4 +1,4 @@
-import { buildSettings } from '../core/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 
 /** The address as `setBaseUrl` keeps it: trimmed, without the slashes at its end. */
 export function normaliseBaseUrl(text: string): string {
