@@ -224,7 +224,7 @@ describe('slow and crowded clients', () => {
   }
 
   it('ends a sign-in whose body trickles in, and answers others meanwhile', async () => {
-    const body = JSON.stringify({ username: 'raka', password: 'x'.repeat(60) });
+    const body = JSON.stringify({ username: 'raka', password: 'x'.repeat(200) });
     const { socket, answer } = await heldSocket(
       `POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
     );

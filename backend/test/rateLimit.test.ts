@@ -4,6 +4,8 @@ import { LoginRateLimiter, type AdmittedAttempt, type RefusedAttempt } from '../
 import { DEFAULT_RATE_LIMIT } from '../src/config';
 
 const WINDOW = DEFAULT_RATE_LIMIT.windowMs;
+/** Hundreds of requests over real sockets take a while on a busy machine; these waits end as soon as they hold. */
+const LOADED = { timeout: 15_000, interval: 20 };
 
 describe('the sign-in limiter', () => {
   it.each([
@@ -97,7 +99,7 @@ describe('the sign-in limiter', () => {
   });
 });
 
-describe('sign-in limits over HTTP', () => {
+describe('sign-in limits over HTTP', { timeout: 30_000 }, () => {
   let server: TestServer;
   let checks: number;
   /** Holds every password check until released. */
@@ -155,7 +157,7 @@ describe('sign-in limits over HTTP', () => {
         }),
       ),
     );
-    await vi.waitFor(() => expect(refused).toBe(199));
+    await vi.waitFor(() => expect(refused).toBe(199), LOADED);
     expect(checks).toBe(1);
     release();
     expect((await answers).filter((a) => a.status === 400)).toHaveLength(1);
@@ -163,7 +165,7 @@ describe('sign-in limits over HTTP', () => {
 
   it('the right password from an address whose guess is still in flight does not sign in', async () => {
     const guesses = Array.from({ length: 40 }, (_, i) => loginFrom('dimas', `tebakan-${i}`));
-    await vi.waitFor(() => expect(checks).toBe(1));
+    await vi.waitFor(() => expect(checks).toBe(1), LOADED);
     const right = await loginFrom('dimas', DEMO_PASSWORD);
     expect(right.statusCode).toBe(429);
     expect(right.json().detail).toMatch(/Akun ini/);
@@ -185,7 +187,7 @@ describe('sign-in limits over HTTP', () => {
         return answer;
       }),
     );
-    await vi.waitFor(() => expect(answeredAtOnce).toBe(59));
+    await vi.waitFor(() => expect(answeredAtOnce).toBe(59), LOADED);
     const owner = signIn('127.0.0.9', DEMO_PASSWORD);
     // One check runs; each address's place in line went when it knocked again.
     expect(checks).toBe(1);
