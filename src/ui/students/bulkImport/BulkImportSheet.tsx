@@ -1,5 +1,5 @@
 import { clipboardOutline } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useAppSession } from '../../../core/sessionContext';
 import { readClipboardText } from '../../../platform/clipboard';
 import { heavyHaptic } from '../../../platform/haptics';
@@ -53,14 +53,28 @@ function BulkImportContent({ rosterSize, sheet, isTabShown, onImported }: Conten
     if (text !== '') setPasted(text);
   };
 
+  const isAsking = useRef(false);
+
   const runBulkImport = async () => {
     const text = importableText(pasted);
     if (text === null) {
       void showMessage(EMPTY_PASTE_MESSAGE);
       return;
     }
-    if (mode === 'replace' && !(await confirmDialog(replaceConfirm(rosterSize, classCode)))) return;
-    if (!sheet.isStillOpen()) return;
+    if (mode === 'replace') {
+      // Asked outside the button's own busy time: no spinner stands behind a question.
+      if (isAsking.current) return;
+      isAsking.current = true;
+      void confirmDialog(replaceConfirm(rosterSize, classCode)).then((confirmed) => {
+        isAsking.current = false;
+        if (confirmed && sheet.isStillOpen()) void importText(text);
+      });
+      return;
+    }
+    await importText(text);
+  };
+
+  const importText = async (text: string) => {
     const result = await sheet.whileBusy(() => session.bulkImportMembers(text, mode));
     if (!isTabShown()) return;
     const message = importResultMessage(result, classCode);
