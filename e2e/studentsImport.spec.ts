@@ -180,30 +180,6 @@ test.describe('bulk import of students', () => {
     expect(await studentsTab.rowNumbers()).toEqual(['1', '2', '3']);
   });
 
-  test('a replace with a line nobody could read changes nothing and names the line', async ({
-    loginScreen,
-    studentsTab,
-    bulkImportSheet,
-    dialogs,
-    backend,
-  }) => {
-    const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
-    await sheet.chooseMode('Ganti Seluruh Data');
-    const text = '10124002 - Adelia Putri Ramadhani - 081234500002\nyang lain menyusul ya';
-    await sheet.paste(text);
-    await sheet.startImport();
-    await dialogs.titled('Ganti Seluruh Data?').press('Ganti Data');
-    const failed = dialogs.titled('Gagal Import');
-    await expect(failed.root).toContainText(
-      'Ganti Seluruh Data dibatalkan: 1 baris tidak terbaca (baris 2). Tidak ada data yang diubah.',
-    );
-    await failed.dismiss();
-    await sheet.expectOpen();
-    await expect(sheet.pasteField).toHaveValue(text);
-    const { members } = await backend.api.get<{ members: ServerMember[] }>('/api/class-members');
-    expect(members).toHaveLength(DEMO_ROSTER_SIZE);
-  });
-
   test('a paste in the shapes people write is read, and what was left is said on a line of its own', async ({
     page,
     loginScreen,
@@ -267,13 +243,22 @@ test.describe('bulk import of students', () => {
         reason: 'Koneksi error: Failed to fetch',
         stopBackend: true,
       },
+      {
+        name: 'a replace with a line nobody could read, which changes nothing and names the line',
+        text: '10124002 - Adelia Putri Ramadhani - 081234500002\nyang lain menyusul ya',
+        reason: 'Ganti Seluruh Data dibatalkan: 1 baris tidak terbaca (baris 2). Tidak ada data yang diubah.',
+        stopBackend: false,
+        replace: true,
+      },
     ];
     for (const failure of cases) {
       test(failure.name, async ({ loginScreen, studentsTab, bulkImportSheet, dialogs, backend }) => {
         const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
+        if (failure.replace) await sheet.chooseMode('Ganti Seluruh Data');
         await sheet.paste(failure.text);
         if (failure.stopBackend) await backend.stop();
         await sheet.startImport();
+        if (failure.replace) await dialogs.titled('Ganti Seluruh Data?').press('Ganti Data');
         const failed = dialogs.titled('Gagal Import');
         await expect(failed.root).toContainText(failure.reason);
         await failed.dismiss();
