@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { internationalDigits, normalizeLeadingZero, normalizeMemberPhone, stripToDigits } from './phoneNumbers';
 
@@ -47,5 +48,27 @@ describe('number rules', () => {
     ['', null],
   ])('internationalDigits(%j) is %j', (input, expected) => {
     expect(internationalDigits(input)).toBe(expected);
+  });
+});
+
+describe('a number written with its own country code', () => {
+  // Country codes that begin like an Indonesian number (8…, 6…) or hold a 62 of their own.
+  const countryCode = fc.constantFrom('1', '44', '60', '61', '63', '65', '66', '81', '82', '84', '86', '852', '886');
+  const blank = fc.constantFrom('', ' ', '-', '.', ' (', ') ', '\u00a0');
+
+  it('keeps it under both rules, whatever the blanks and brackets', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom('+', '00', '(+', ' +'),
+        countryCode,
+        fc.array(fc.tuple(blank, fc.stringMatching(/^[0-9]{1,4}$/)), { minLength: 1, maxLength: 4 }),
+        (mark, code, groups) => {
+          const typed = `${mark}${code}${groups.map(([sep, digits]) => sep + digits).join('')}`;
+          const expected = code + groups.map(([, digits]) => digits).join('');
+          expect(normalizeMemberPhone(typed)).toBe(expected);
+          expect(normalizeLeadingZero(typed)).toBe(expected);
+        },
+      ),
+    );
   });
 });

@@ -411,6 +411,40 @@ describe('readPhone', () => {
   });
 });
 
+describe('readPhone of a "+" or "00" number', () => {
+  // Mobile ranges of countries whose codes begin like an Indonesian number (8…, 6…) or hold a 62 of their own:
+  // [country code, leading digits of the range, digits that follow].
+  const ranges: readonly [string, string, number][] = [
+    ['81', '901', 7],
+    ['82', '1012', 6],
+    ['84', '91', 7],
+    ['86', '138', 8],
+    ['60', '12', 7],
+    ['61', '41', 7],
+    ['63', '917', 7],
+    ['65', '91', 6],
+    ['44', '74', 8],
+    ['1', '202555', 4],
+  ];
+
+  it('keeps its own country code, never becoming an Indonesian number', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom('+', '00', '(+'),
+        fc.constantFrom(...ranges).chain(([code, lead, length]) =>
+          fc.tuple(fc.constant(code), fc.constant(lead), fc.stringMatching(new RegExp(`^[0-9]{${length}}$`))),
+        ),
+        fc.constantFrom(' ', '-', ') ', ''),
+        (mark, [code, lead, rest], blank) => {
+          const written = `${mark}${code}${mark === '(+' ? ')' : ''} ${lead}${blank}${rest}`;
+          expect(readPhone(written)).toBe(`${code}${lead}${rest}`);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('looksLikePhone', () => {
   it.each([
     ['0812-3456', true],
