@@ -243,6 +243,17 @@ describe('parseBulkImport, the shapes of real pastes', () => {
     expect(result.unreadLines).toEqual([11, 12]);
   });
 
+  it('begins the next form at a field the open one already holds, whatever the order of the labels', () => {
+    const result = parseBulkImport(
+      ['NIM: 10124101', 'Nama: Andi Pratama', 'NIM: 10124102', 'Nama: Siti Rahmawati', 'WA: 081298765432'].join('\n'),
+    );
+    expect(result.members).toEqual([
+      member('10124101', 'Andi Pratama', ''),
+      member('10124102', 'Siti Rahmawati', '6281298765432'),
+    ]);
+    expect(result.unreadLines).toEqual([]);
+  });
+
   it('counts the line numbers of every unread line, blank lines left out', () => {
     const result = parseBulkImport(
       ['Absen IMK', '', '10124101 - Andi Pratama - 081234567890', 'oke siap 👍', '   ', '🙏🙏'].join('\n'),

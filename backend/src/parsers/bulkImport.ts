@@ -68,6 +68,7 @@ const TITLE_AFTER_COMMA = new RegExp(
 const TITLE_MARK = '\ue000';
 
 type Field = 'name' | 'nim' | 'phone';
+const FIELDS: readonly Field[] = ['name', 'nim', 'phone'];
 const LABEL_WORDS: readonly [Field, string][] = [
   ['name', String.raw`nama(?:\s+lengkap|\s+mahasiswa)?|name`],
   ['nim', String.raw`nim|npm|no\.?\s*induk(?:\s+mahasiswa)?|nomor\s+induk(?:\s+mahasiswa)?`],
@@ -132,7 +133,8 @@ export function parseBulkImport(text: string): BulkImportResult {
     }
     const labelled = labelledSegments(line);
     if (labelled?.startsWithLabel || (block && !labelled && OTHER_LABEL.test(line))) {
-      if (labelled && block?.has('name') && labelled.has('name')) closeBlock();
+      // A field the open form already holds begins the next student's form.
+      if (labelled && block && FIELDS.some((field) => labelled.has(field) && block?.has(field))) closeBlock();
       block ??= new LabelBlock();
       block.add(lineNumber, labelled);
       return;
