@@ -112,6 +112,7 @@ describe('parseBulkImport, the shapes of real pastes', () => {
   it.each([
     // the name before the student number
     ['1. Andi Pratama 10124101', read('10124101', 'Andi Pratama', '')],
+    ['12 Andi Pratama 10124101', read('10124101', 'Andi Pratama', '')],
     ['Andi Pratama 10124101 0812-3456-7890', read('10124101', 'Andi Pratama', '6281234567890')],
     ['Andi Pratama 10124101 812 3456 7890', read('10124101', 'Andi Pratama', '6281234567890')],
     ['Andi Pratama - 10124101 - 0812-3456-7890', read('10124101', 'Andi Pratama', '6281234567890')],

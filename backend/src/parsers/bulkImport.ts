@@ -54,7 +54,8 @@ const TIME = String.raw`\d{1,2}[.:]\d{2}(?:[.:]\d{2})?(?:\s?[APap]\.?[Mm]\.?)?`;
 const IOS_PREFIX = new RegExp(String.raw`^\[${DATE},?\s+${TIME}\]\s*(?:[^:\[\]]{1,80}?:\s+)?`);
 // Android: "19/12/2026, 08:15 - Budi: ...".
 const ANDROID_PREFIX = new RegExp(String.raw`^${DATE},?\s+${TIME}\s+[-–]\s+(?:[^:]{1,80}?:\s+)?`);
-const NUMBERING = /^(?:\(\d{1,3}\)|\d{1,3}\s*[.)](?!\d)|[•*·▪►-])\s*/u;
+// "1.", "2)", "(3)", bullets, and a row number before a name ("4 Andi"): no NIM is that short.
+const NUMBERING = /^(?:\(\d{1,3}\)|\d{1,3}\s*[.)](?!\d)|\d{1,3}\s+(?=\p{L})|[•*·▪►-])\s*/u;
 
 const FIELD_SEPARATOR = /\s+[-–—]\s+|\s*[,;|\t]\s*/;
 
