@@ -5,7 +5,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 export const PHONE_METADATA = fileURLToPath(new URL('../src/whatsapp/phoneMetadata.json', import.meta.url));
-const SOURCE = fileURLToPath(new URL('../node_modules/libphonenumber-js/metadata.mobile.json', import.meta.url));
+const SOURCE = fileURLToPath(
+  new URL('../node_modules/libphonenumber-js/metadata.mobile.json', import.meta.url),
+);
 
 // Where a country's entry keeps its formats (libphonenumber-js metadata version 4).
 const FORMATS = 4;

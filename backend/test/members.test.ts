@@ -103,7 +103,12 @@ describe('class members', () => {
       'replace',
     );
     // raka (10124001) is signed in: a roster pasted without him does not take him off it.
-    expect(result.json).toMatchObject({ success: true, imported_count: 2, total_members: 3, removed_count: 34 });
+    expect(result.json).toMatchObject({
+      success: true,
+      imported_count: 2,
+      total_members: 3,
+      removed_count: 34,
+    });
     expect((await members()).map((m) => m.nim)).toEqual(['10124001', '10124002', '10124200']);
     const kept = await call(server.base, '/api/assignments/task_kwu_bmc/rekap', { token });
     expect((kept.json.submissions as { nim: string; has_submitted: boolean }[])[1]).toMatchObject({

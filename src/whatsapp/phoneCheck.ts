@@ -12,7 +12,11 @@ const NUMBER_TEXT = /^\s*\+?[\d\s().\u00a0\u2010-\u2012\u2212-]*$/;
 export function isMobileNumber(digits: string): boolean {
   if (!/^[1-9]\d{6,14}$/.test(digits)) return false;
   const parsed = parsePhoneNumberFromString(`+${digits}`, metadata);
-  return parsed !== undefined && parsed.isValid() && `${parsed.countryCallingCode}${parsed.nationalNumber}` === digits;
+  return (
+    parsed !== undefined &&
+    parsed.isValid() &&
+    `${parsed.countryCallingCode}${parsed.nationalNumber}` === digits
+  );
 }
 
 /**

@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { internationalDigits, normalizeLeadingZero, normalizeMemberPhone, stripToDigits } from './phoneNumbers';
+import {
+  internationalDigits,
+  normalizeLeadingZero,
+  normalizeMemberPhone,
+  stripToDigits,
+} from './phoneNumbers';
 
 describe('number rules', () => {
   it.each([
@@ -53,7 +58,21 @@ describe('number rules', () => {
 
 describe('a number written with its own country code', () => {
   // Country codes that begin like an Indonesian number (8…, 6…) or hold a 62 of their own.
-  const countryCode = fc.constantFrom('1', '44', '60', '61', '63', '65', '66', '81', '82', '84', '86', '852', '886');
+  const countryCode = fc.constantFrom(
+    '1',
+    '44',
+    '60',
+    '61',
+    '63',
+    '65',
+    '66',
+    '81',
+    '82',
+    '84',
+    '86',
+    '852',
+    '886',
+  );
   const blank = fc.constantFrom('', ' ', '-', '.', ' (', ') ', '\u00a0');
 
   it('keeps it under both rules, whatever the blanks and brackets', () => {

@@ -106,7 +106,10 @@ describe('parseBulkImport, one line', () => {
 });
 
 describe('parseBulkImport, the shapes of real pastes', () => {
-  const read = (nim: string, name: string, phone: string) => ({ ...member(nim, name, phone), phoneUnread: 0 });
+  const read = (nim: string, name: string, phone: string) => ({
+    ...member(nim, name, phone),
+    phoneUnread: 0,
+  });
   const withoutNumber = (nim: string, name: string) => ({ ...member(nim, name, ''), phoneUnread: 1 });
 
   it.each([
@@ -142,10 +145,19 @@ describe('parseBulkImport, the shapes of real pastes', () => {
     ['10124101 - Andi Pratama - +62 (0) 812-3456-7890', read('10124101', 'Andi Pratama', '6281234567890')],
     ['10124101 - Andi Pratama - 62 0812 3456 7890', read('10124101', 'Andi Pratama', '6281234567890')],
     // non-breaking hyphens
-    ['10124101 \u2011 Andi Pratama \u2011 0812\u20113456\u20117890', read('10124101', 'Andi Pratama', '6281234567890')],
-    ['10124101 - Muhammad Al\u2011Fatih - 0812\u22123456\u22127890', read('10124101', 'Muhammad Al-Fatih', '6281234567890')],
+    [
+      '10124101 \u2011 Andi Pratama \u2011 0812\u20113456\u20117890',
+      read('10124101', 'Andi Pratama', '6281234567890'),
+    ],
+    [
+      '10124101 - Muhammad Al\u2011Fatih - 0812\u22123456\u22127890',
+      read('10124101', 'Muhammad Al-Fatih', '6281234567890'),
+    ],
     // labelled on one line
-    ['Nama: Andi Pratama, NIM: 10124101, WA: 0812-3456-7890', read('10124101', 'Andi Pratama', '6281234567890')],
+    [
+      'Nama: Andi Pratama, NIM: 10124101, WA: 0812-3456-7890',
+      read('10124101', 'Andi Pratama', '6281234567890'),
+    ],
     ['NIM : 10124101 | Nama : Andi Pratama', read('10124101', 'Andi Pratama', '')],
     // a spreadsheet row with its "No" cell, without a header
     ['1\tAndi Pratama\t10124101\t081234567890', read('10124101', 'Andi Pratama', '6281234567890')],
@@ -185,9 +197,12 @@ describe('parseBulkImport, the shapes of real pastes', () => {
 
   it('reads a roll call under its "No. Nama NIM" header, which is neither a student nor unread', () => {
     const result = parseBulkImport(
-      ['No. Nama NIM', '1. Andi Pratama 10124101', '2. Siti Rahmawati 10124102', '3. Budi Santoso 101 241 03'].join(
-        '\n',
-      ),
+      [
+        'No. Nama NIM',
+        '1. Andi Pratama 10124101',
+        '2. Siti Rahmawati 10124102',
+        '3. Budi Santoso 101 241 03',
+      ].join('\n'),
     );
     expect(result.members).toEqual([
       member('10124101', 'Andi Pratama', ''),
@@ -246,7 +261,13 @@ describe('parseBulkImport, the shapes of real pastes', () => {
 
   it('begins the next form at a field the open one already holds, whatever the order of the labels', () => {
     const result = parseBulkImport(
-      ['NIM: 10124101', 'Nama: Andi Pratama', 'NIM: 10124102', 'Nama: Siti Rahmawati', 'WA: 081298765432'].join('\n'),
+      [
+        'NIM: 10124101',
+        'Nama: Andi Pratama',
+        'NIM: 10124102',
+        'Nama: Siti Rahmawati',
+        'WA: 081298765432',
+      ].join('\n'),
     );
     expect(result.members).toEqual([
       member('10124101', 'Andi Pratama', ''),
@@ -443,9 +464,15 @@ describe('readPhone of a "+" or "00" number', () => {
     fc.assert(
       fc.property(
         fc.constantFrom('+', '00', '(+'),
-        fc.constantFrom(...ranges).chain(([code, lead, length]) =>
-          fc.tuple(fc.constant(code), fc.constant(lead), fc.stringMatching(new RegExp(`^[0-9]{${length}}$`))),
-        ),
+        fc
+          .constantFrom(...ranges)
+          .chain(([code, lead, length]) =>
+            fc.tuple(
+              fc.constant(code),
+              fc.constant(lead),
+              fc.stringMatching(new RegExp(`^[0-9]{${length}}$`)),
+            ),
+          ),
         fc.constantFrom(' ', '-', ') ', ''),
         (mark, [code, lead, rest], blank) => {
           const written = `${mark}${code}${mark === '(+' ? ')' : ''} ${lead}${blank}${rest}`;

@@ -49,7 +49,9 @@ function countText(value: unknown): string {
  */
 export function importResultMessage(result: ResultMap, classCode: string): MessageOptions {
   const tookNobody = result.success === true && !importSucceeded(result);
-  const shown = tookNobody ? { ...result, success: false, message: result.message ?? NOBODY_IMPORTED } : result;
+  const shown = tookNobody
+    ? { ...result, success: false, message: result.message ?? NOBODY_IMPORTED }
+    : result;
   const note = typeof result.note === 'string' && result.note.trim() !== '' ? `\n${result.note.trim()}` : '';
   return resultMessage(shown, {
     success: {

@@ -302,7 +302,8 @@ describe('the bulk import sheet', () => {
     pressImport();
     await confirmReplace('Ganti Data');
     await waitFor(() => expect(imports.waiting).toHaveLength(1));
-    const detail = 'Ganti Seluruh Data dibatalkan: 1 baris tidak terbaca (baris 1). Tidak ada data yang diubah.';
+    const detail =
+      'Ganti Seluruh Data dibatalkan: 1 baris tidak terbaca (baris 1). Tidak ada data yang diubah.';
     await act(async () => imports.answer({ detail }, 422));
     expect(await shownDialogText()).toBe(`Gagal Import | ${detail}`);
     expect(isClosed()).toBe(false);
