@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ClassMember } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
@@ -8,10 +8,12 @@ import { EditorSheetHeader } from '../shell/EditorSheetHeader';
 import { SheetModal } from '../shell/SheetModal';
 import { TextField } from '../shell/TextField';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { loadPhoneCheck } from '../../whatsapp/loadPhoneCheck';
 import {
   MEMBER_ROLES,
   memberEditorTitle,
   memberFormStart,
+  PHONE_NOT_RECOGNISED,
   savedMember,
   type MemberForm,
 } from './memberEditorRules';
@@ -41,10 +43,27 @@ function MemberEditorContent({
 }) {
   const session = useAppSession();
   const [form, setForm] = useState<MemberForm>(() => memberFormStart(member));
+  const [phoneRefused, setPhoneRefused] = useState(false);
   const change = (field: keyof MemberForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const changePhone = (value: string) => {
+    setPhoneRefused(false);
+    change('phone')(value);
+  };
+
+  useEffect(() => void loadPhoneCheck(), []);
 
   const saveMember = async () => {
-    const saved = savedMember(form, member);
+    if (!savedMember(form, member)) return;
+    const check = await loadPhoneCheck();
+    if (!sheet.isStillOpen()) return;
+    // Without the check (its chunk failed to load) the plain rules stand, as before it existed.
+    const phone = check ? check.memberPhoneOf(form.phone, member?.phone ?? null) : undefined;
+    if (phone === null) {
+      // What was typed stays in the field to be corrected.
+      setPhoneRefused(true);
+      return;
+    }
+    const saved = savedMember(form, member, phone);
     if (!saved) return;
     // Not looked at: the reload shows the roster as the backend has it.
     await sheet.whileBusy(() => session.saveMember(saved));
@@ -90,8 +109,13 @@ function MemberEditorContent({
             value={form.phone}
             placeholder="081234567890"
             phone
-            onChange={change('phone')}
+            onChange={changePhone}
           />
+          {phoneRefused && (
+            <p className="member-phone-refused" role="alert" data-testid="member-phone-refused">
+              {PHONE_NOT_RECOGNISED}
+            </p>
+          )}
           <p className="app-field-label" id="member-role-caption">
             PERAN / STATUS:
           </p>

@@ -53,7 +53,7 @@ export function StudentsTab() {
   const editor = useRecordSheet<ClassMember | null>();
   const [isEditorMounted, setIsEditorMounted] = useState(false);
   const chooseAction = useActionSheets();
-  const bulkImport = useBulkImport(isStillShown, reloadStudentsTab);
+  const bulkImport = useBulkImport(isStillShown, reloadStudentsTab, roster.entries.length);
 
   useEffect(() => whenIdle(preloadSheets), []);
 

@@ -1,5 +1,5 @@
 import { clipboardOutline } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useAppSession } from '../../../core/sessionContext';
 import { readClipboardText } from '../../../platform/clipboard';
 import { heavyHaptic } from '../../../platform/haptics';
@@ -9,7 +9,7 @@ import { IonTextarea } from '../../ionic/IonTextarea';
 import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../../ionic/pageElements';
 import { IonButton, IonContent } from '../../ionic/startElements';
 import { BusyBarButton } from '../../shell/BusyButton';
-import { showMessage } from '../../shell/dialogs';
+import { confirmDialog, showMessage } from '../../shell/dialogs';
 import { SheetModal } from '../../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
 import {
@@ -18,10 +18,12 @@ import {
   IMPORT_MODES,
   importableText,
   importResultMessage,
+  importSucceeded,
   isImportMode,
   MODE_LABEL,
   PASTE_BUTTON,
   PASTE_LABEL,
+  replaceConfirm,
   TIPS_TEXT,
   TIPS_TITLE,
   type ImportMode,
@@ -30,12 +32,14 @@ import { PASTE_PLACEHOLDER } from './pasteSamples';
 import './bulkImport.css';
 
 interface ContentProps {
+  /** How many members the roster held when the sheet opened. */
+  rosterSize: number;
   sheet: SheetControls;
   isTabShown(): boolean;
   onImported(): void;
 }
 
-function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
+function BulkImportContent({ rosterSize, sheet, isTabShown, onImported }: ContentProps) {
   const session = useAppSession();
   const { classCode } = session;
   const [pasted, setPasted] = useState('');
@@ -49,16 +53,32 @@ function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
     if (text !== '') setPasted(text);
   };
 
+  const isAsking = useRef(false);
+
   const runBulkImport = async () => {
     const text = importableText(pasted);
     if (text === null) {
       void showMessage(EMPTY_PASTE_MESSAGE);
       return;
     }
+    if (mode === 'replace') {
+      // Asked outside the button's own busy time: no spinner stands behind a question.
+      if (isAsking.current) return;
+      isAsking.current = true;
+      void confirmDialog(replaceConfirm(rosterSize, classCode)).then((confirmed) => {
+        isAsking.current = false;
+        if (confirmed && sheet.isStillOpen()) void importText(text);
+      });
+      return;
+    }
+    await importText(text);
+  };
+
+  const importText = async (text: string) => {
     const result = await sheet.whileBusy(() => session.bulkImportMembers(text, mode));
     if (!isTabShown()) return;
     const message = importResultMessage(result, classCode);
-    if (result.success !== true) {
+    if (!importSucceeded(result)) {
       // The sheet stays with its text, so the list can be corrected and sent again.
       void showMessage(message);
       return;
@@ -143,7 +163,8 @@ function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
 }
 
 interface Props {
-  sheet: RecordSheet<null>;
+  /** Opened on the roster's size at that moment. */
+  sheet: RecordSheet<number>;
   /** Whether the "Mahasiswa" tab is still shown: after it has gone, an answer shows nothing. */
   isTabShown(): boolean;
   /** An import was stored: the tab reloads (not waited for). */
@@ -159,8 +180,13 @@ export function BulkImportSheet({ sheet, isTabShown, onImported }: Props) {
       label={() => bulkImportTitle(session.classCode)}
       data-testid="bulk-import-sheet"
     >
-      {(_none, controls) => (
-        <BulkImportContent sheet={controls} isTabShown={isTabShown} onImported={onImported} />
+      {(rosterSize, controls) => (
+        <BulkImportContent
+          rosterSize={rosterSize}
+          sheet={controls}
+          isTabShown={isTabShown}
+          onImported={onImported}
+        />
       )}
     </SheetModal>
   );

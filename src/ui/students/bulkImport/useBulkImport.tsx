@@ -12,15 +12,19 @@ export interface BulkImport {
 
 /**
  * The "Mahasiswa" tab's bulk import. `isStillShown` tells whether the tab is still shown; `reload` is started,
- * not waited for, after an import the backend took.
+ * not waited for, after an import the backend took; `rosterSize` is named when a replace is confirmed.
  */
-export function useBulkImport(isStillShown: () => boolean, reload: () => Promise<void> | void): BulkImport {
-  const sheet = useRecordSheet<null>();
+export function useBulkImport(
+  isStillShown: () => boolean,
+  reload: () => Promise<void> | void,
+  rosterSize: number,
+): BulkImport {
+  const sheet = useRecordSheet<number>();
   const openSheet = sheet.open;
   const open = useCallback(() => {
     lightHaptic();
-    openSheet(null);
-  }, [openSheet]);
+    openSheet(rosterSize);
+  }, [openSheet, rosterSize]);
   const onImported = useCallback(() => void reload(), [reload]);
   const overlays = <BulkImportSheet sheet={sheet} isTabShown={isStillShown} onImported={onImported} />;
   return { open, overlays };
