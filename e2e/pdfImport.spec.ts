@@ -135,6 +135,8 @@ test.describe('course import from a PDF', () => {
   }) => {
     await loginScreen.signIn();
     await coursesTab.open();
+    // The list loads after the tab shows; read it once it is there.
+    await expect(coursesTab.cards.first()).toBeVisible();
     const before = await coursesTab.courseNames();
     const answered = page.waitForResponse((r) => r.url().includes('/api/courses/import-base64'));
     await coursesTab.importPdf({

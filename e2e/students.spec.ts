@@ -201,6 +201,36 @@ test.describe('members', () => {
     expect((await serverMembers(backend)).length).toBe(before.length + 1);
   });
 
+  test('a number that is not one mobile number is refused in place; a "+" number keeps its country code', async ({
+    page,
+    loginScreen,
+    studentsTab,
+    backend,
+  }) => {
+    await openRoster(loginScreen, studentsTab);
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/class-members/member')) saves.push(r.url());
+    });
+    const editor = await studentsTab.openNewMember();
+    await editor.fill({ name: 'Kenji Sato', nim: '101249990003', phone: '0812-3456-7890 ext 12' });
+    await editor.save();
+    await expect(editor.phoneRefused).toHaveText(/^Nomor tidak dikenali sebagai nomor WhatsApp\./);
+    await expect(editor.input('phone')).toHaveValue('0812-3456-7890 ext 12');
+    await editor.expectOpen();
+    await editor.phoneRefused.scrollIntoViewIfNeeded();
+    await sheetShot(page, 'students-editor-phone-refused');
+    expect(saves).toEqual([]);
+
+    await editor.fill({ phone: '+81 90-1234-5678' });
+    await expect(editor.phoneRefused).toHaveCount(0);
+    await editor.save();
+    await editor.expectClosed();
+    const kenji = await studentsTab.findRow('Kenji Sato');
+    await expect(kenji.text('WA: +819012345678')).toBeVisible();
+    expect((await serverMembers(backend)).find((m) => m.nim === '101249990003')?.phone).toBe('819012345678');
+  });
+
   test('saving without a name or NIM does nothing', async ({ loginScreen, studentsTab, backend, page }) => {
     await openRoster(loginScreen, studentsTab);
     const saves: string[] = [];

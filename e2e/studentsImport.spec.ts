@@ -129,7 +129,7 @@ test.describe('bulk import of students', () => {
     expect(sent).toEqual([]);
   });
 
-  test('"Ganti Seluruh Data" replaces the roster with the pasted students', async ({
+  test('"Ganti Seluruh Data" asks first, then replaces the roster but keeps the signed-in leader', async ({
     page,
     loginScreen,
     studentsTab,
@@ -143,20 +143,84 @@ test.describe('bulk import of students', () => {
     await sheet.paste(
       '10124002 - Adelia Putri Ramadhani - 081234500002\n10124200 - Siswa Baru - 081234500200',
     );
+
+    // "Batal" sends nothing and keeps the sheet.
     await sheet.startImport();
+    let ask = dialogs.titled('Ganti Seluruh Data?');
+    await expect(ask.root).toContainText(
+      `Daftar kelas ${CLASS_CODE} sekarang berisi ${DEMO_ROSTER_SIZE} mahasiswa. Mahasiswa yang tidak ada di teks ini akan dihapus dari daftar kelas.`,
+    );
+    await sheetShot(page, 'students-import-replace-confirm');
+    await ask.press('Batal');
+    await expect(ask.root).toHaveCount(0);
+    await sheet.expectOpen();
+    expect(sent).toEqual([]);
+
+    await sheet.startImport();
+    ask = dialogs.titled('Ganti Seluruh Data?');
+    await ask.press('Ganti Data');
     const done = dialogs.titled('Import Berhasil! 🎉');
+    // raka is signed in: the roster keeps his row although the text does not name him.
     await expect(done.root).toContainText(
-      `Berhasil meng-import 2 mahasiswa ke kelas ${CLASS_CODE}.\nTotal sekarang: 2 mahasiswa.`,
+      `Berhasil meng-import 2 mahasiswa ke kelas ${CLASS_CODE}.\nTotal sekarang: 3 mahasiswa.\nCatatan: ${DEMO_ROSTER_SIZE - 2} mahasiswa lama dihapus.`,
     );
     await done.dismiss();
 
+    expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0]!.postData()!)).toMatchObject({ mode: 'replace' });
     const { members } = await backend.api.get<{ members: ServerMember[] }>('/api/class-members');
-    expect(members.map((m) => m.nim)).toEqual(['10124002', '10124200']);
+    expect(members.map((m) => m.nim)).toEqual(['10124001', '10124002', '10124200']);
 
-    await expect(studentsTab.title).toHaveText(`2 Mahasiswa ${CLASS_CODE}`);
-    expect(await studentsTab.rowNames()).toEqual(['Adelia Putri Ramadhani', 'Siswa Baru']);
-    expect(await studentsTab.rowNumbers()).toEqual(['1', '2']);
+    await expect(studentsTab.title).toHaveText(`3 Mahasiswa ${CLASS_CODE}`);
+    expect(await studentsTab.rowNames()).toEqual([
+      'Raka Pradipta Wicaksono',
+      'Adelia Putri Ramadhani',
+      'Siswa Baru',
+    ]);
+    expect(await studentsTab.rowNumbers()).toEqual(['1', '2', '3']);
+  });
+
+  test('a paste in the shapes people write is read, and what was left is said on a line of its own', async ({
+    page,
+    loginScreen,
+    studentsTab,
+    bulkImportSheet,
+    dialogs,
+    backend,
+  }) => {
+    const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
+    await sheet.paste(
+      [
+        'Absen kelas, tolong dicek 🙏',
+        'No. Nama NIM',
+        '1. Wulan Sari 10124101',
+        '2️⃣ Yusuf Hidayat, S.Kom - 101 241 02 - WA: +62 (0) 812-3450-0102',
+        'Nama: Zaki Ramadhan',
+        'NIM: 10124103',
+        'No. WA: 0812\u20113450\u20110103',
+        '',
+        '10124104 - Kenji Sato - +81 90-1234-5678',
+        '10124105 - Rudi Hartono - 0812-3450 ext 5',
+      ].join('\n'),
+    );
+    await sheet.startImport();
+    const done = dialogs.titled('Import Berhasil! 🎉');
+    await expect(done.root).toContainText(
+      `Berhasil meng-import 5 mahasiswa ke kelas ${CLASS_CODE}.\nTotal sekarang: ${DEMO_ROSTER_SIZE + 5} mahasiswa.\nCatatan: 1 baris tidak terbaca (baris 1); 1 nomor WA tidak terbaca, mahasiswanya disimpan tanpa nomor baru.`,
+    );
+    await sheetShot(page, 'students-import-note');
+    await done.dismiss();
+
+    const { members } = await backend.api.get<{ members: ServerMember[] }>('/api/class-members');
+    expect(
+      members.filter((m) => m.nim.startsWith('101241')).map(({ nim, name, phone }) => ({ nim, name, phone })),
+    ).toEqual([
+      { nim: '10124101', name: 'Wulan Sari', phone: '' },
+      { nim: '10124102', name: 'Yusuf Hidayat, S.Kom', phone: '6281234500102' },
+      { nim: '10124103', name: 'Zaki Ramadhan', phone: '6281234500103' },
+      { nim: '10124104', name: 'Kenji Sato', phone: '819012345678' },
+      { nim: '10124105', name: 'Rudi Hartono', phone: '' },
+    ]);
   });
 
   test.describe('a failed import shows "Gagal Import" and keeps the sheet with its text', () => {
@@ -170,7 +234,7 @@ test.describe('bulk import of students', () => {
       {
         name: 'a NIM the backend refuses',
         text: 'Wulan Sari (1012/../4101) 081234500101',
-        reason: 'Gagal import (Status 422)',
+        reason: 'NIM "1012/../4101" tidak boleh memuat "/" atau "\\". Tidak ada data yang diimpor.',
         stopBackend: false,
       },
       {
@@ -179,13 +243,22 @@ test.describe('bulk import of students', () => {
         reason: 'Koneksi error: Failed to fetch',
         stopBackend: true,
       },
+      {
+        name: 'a replace with a line nobody could read, which changes nothing and names the line',
+        text: '10124002 - Adelia Putri Ramadhani - 081234500002\nyang lain menyusul ya',
+        reason: 'Ganti Seluruh Data dibatalkan: 1 baris tidak terbaca (baris 2). Tidak ada data yang diubah.',
+        stopBackend: false,
+        replace: true,
+      },
     ];
     for (const failure of cases) {
       test(failure.name, async ({ loginScreen, studentsTab, bulkImportSheet, dialogs, backend }) => {
         const sheet = await openImportSheet(loginScreen, studentsTab, bulkImportSheet);
+        if (failure.replace) await sheet.chooseMode('Ganti Seluruh Data');
         await sheet.paste(failure.text);
         if (failure.stopBackend) await backend.stop();
         await sheet.startImport();
+        if (failure.replace) await dialogs.titled('Ganti Seluruh Data?').press('Ganti Data');
         const failed = dialogs.titled('Gagal Import');
         await expect(failed.root).toContainText(failure.reason);
         await failed.dismiss();

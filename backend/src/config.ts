@@ -21,12 +21,14 @@ export interface RateLimitSettings {
   windowMs: number;
   /** Failed checks from one address in the window; more are refused. */
   maxPerAddress: number;
-  /** Failed checks of one account in the window before its checks are slowed. */
+  /** Failed checks of one account in the window before it pauses after each failure. */
   freePerAccount: number;
-  /** The first slowing wait; each further failure doubles it. */
+  /** The first pause; each further failure doubles it. */
   accountDelayMs: number;
-  /** The longest wait; below the app's 10 s sign-in time-out. */
+  /** The longest pause. */
   maxAccountDelayMs: number;
+  /** Attempts from clean addresses that may wait for an account's check slot; more are refused. */
+  queuePerAccount: number;
 }
 
 /** Bounds on reading an uploaded PDF, which runs in a worker thread so a hostile file cannot stall the server. */
@@ -43,12 +45,26 @@ export interface PdfLimits {
   maxParallel: number;
 }
 
+/** Bounds on what one client can hold of the server: time, connections, body sizes. */
+export interface HttpLimits {
+  /** Time to receive a whole request, body included; a body trickled in slower is cut off with 408. */
+  requestTimeoutMs: number;
+  /** A socket with no traffic either way for this long is closed. */
+  connectionTimeoutMs: number;
+  /** How long an idle kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections; more are closed as they arrive. */
+  maxConnections: number;
+  /** Requests one kept-alive connection may carry before the server closes it. */
+  maxRequestsPerSocket: number;
+  /** Body size of the sign-in and account routes, which a stranger can reach without a session. */
+  authBodyLimit: number;
+}
+
 export interface ServerOptions {
   /** A file path, or ":memory:". */
   dbPath: string;
   clock?: Clock;
-  /** Waits of the sign-in slowing; injected so that tests never wait them out. */
-  sleep?: Sleep;
   /** Time zone of the class's wall clock (lecture days, alert times). */
   timeZone?: string;
   demoPassword?: string;
@@ -61,6 +77,12 @@ export interface ServerOptions {
   sender?: BotSender;
   update?: Partial<UpdateMirrorSettings>;
   pdfLimits?: Partial<PdfLimits>;
+  http?: Partial<HttpLimits>;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For names the client; none by default, so a
+   * client cannot pick the address its sign-in attempts count against.
+   */
+  trustedProxies?: string[];
   /** 32-byte key sealing stored secrets; when absent a key file beside the database is used (random in memory). */
   secretKey?: Buffer;
   logger?: Logger;
@@ -82,6 +104,7 @@ export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
   freePerAccount: 5,
   accountDelayMs: 1000,
   maxAccountDelayMs: 8000,
+  queuePerAccount: 16,
 };
 
 export const DEFAULT_PDF_LIMITS: PdfLimits = {
@@ -92,12 +115,44 @@ export const DEFAULT_PDF_LIMITS: PdfLimits = {
   maxParallel: 2,
 };
 
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  requestTimeoutMs: 30_000,
+  connectionTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 256,
+  maxRequestsPerSocket: 100,
+  authBodyLimit: 16 * 1024,
+};
+
+/** A positive whole number, or the fallback. */
+function positive(value: string | undefined, fallback: number): number {
+  const number = /^\s*\d+\s*$/.test(value ?? '') ? Number(value) : NaN;
+  return Number.isSafeInteger(number) && number > 0 ? number : fallback;
+}
+
+/** HTTP limits from the environment; a value that is not a positive whole number keeps its default. */
+export function httpLimitsFromEnv(env: NodeJS.ProcessEnv): HttpLimits {
+  const d = DEFAULT_HTTP_LIMITS;
+  return {
+    requestTimeoutMs: positive(env.KOORDIA_REQUEST_TIMEOUT_MS, d.requestTimeoutMs),
+    connectionTimeoutMs: positive(env.KOORDIA_CONNECTION_TIMEOUT_MS, d.connectionTimeoutMs),
+    keepAliveTimeoutMs: positive(env.KOORDIA_KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs),
+    maxConnections: positive(env.KOORDIA_MAX_CONNECTIONS, d.maxConnections),
+    maxRequestsPerSocket: positive(env.KOORDIA_MAX_REQUESTS_PER_SOCKET, d.maxRequestsPerSocket),
+    authBodyLimit: positive(env.KOORDIA_AUTH_BODY_LIMIT, d.authBodyLimit),
+  };
+}
+
+/** "10.0.0.1, 10.1.0.0/16" as a list; empty when unset. */
+export function trustedProxiesFromEnv(env: NodeJS.ProcessEnv): string[] {
+  return (env.KOORDIA_TRUSTED_PROXIES ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 /** PDF limits from the environment; a value that is not a positive whole number keeps its default. */
 export function pdfLimitsFromEnv(env: NodeJS.ProcessEnv): PdfLimits {
-  const positive = (value: string | undefined, fallback: number): number => {
-    const number = /^\s*\d+\s*$/.test(value ?? '') ? Number(value) : NaN;
-    return Number.isSafeInteger(number) && number > 0 ? number : fallback;
-  };
   const d = DEFAULT_PDF_LIMITS;
   return {
     maxPages: positive(env.KOORDIA_PDF_MAX_PAGES, d.maxPages),
@@ -107,10 +162,6 @@ export function pdfLimitsFromEnv(env: NodeJS.ProcessEnv): PdfLimits {
     maxParallel: positive(env.KOORDIA_PDF_PARALLEL, d.maxParallel),
   };
 }
-
-export type Sleep = (ms: number) => Promise<void>;
-
-export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Update mirror settings from the environment: the build number stays at 12 unless told otherwise. */
 export function updateSettingsFromEnv(env: NodeJS.ProcessEnv): UpdateMirrorSettings {

@@ -6,14 +6,13 @@ import type { PasswordChecker } from './auth/passwords';
 import type { LoginRateLimiter } from './auth/rateLimit';
 import type { SecretBox } from './secrets';
 import type { Logger } from './log';
-import type { Sleep, UpdateMirrorSettings } from './config';
+import type { HttpLimits, UpdateMirrorSettings } from './config';
 import type { PdfReader } from './parsers/pdfReader';
 
 /** What every route and job shares; built once per server. */
 export interface AppContext {
   db: Db;
   clock: Clock;
-  sleep: Sleep;
   timeZone: string;
   sender: BotSender;
   sessions: SessionStore;
@@ -22,6 +21,7 @@ export interface AppContext {
   secrets: SecretBox;
   logger: Logger;
   update: UpdateMirrorSettings;
+  http: HttpLimits;
   /** Reads uploaded PDFs off the main thread, within its limits. */
   pdfReader: PdfReader;
 }

@@ -2,7 +2,14 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './server';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_TIME_ZONE, pdfLimitsFromEnv, updateSettingsFromEnv } from './config';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_TIME_ZONE,
+  httpLimitsFromEnv,
+  pdfLimitsFromEnv,
+  trustedProxiesFromEnv,
+  updateSettingsFromEnv,
+} from './config';
 import { SEED_ACCOUNTS } from './db/seedData';
 
 function fail(message: string): never {
@@ -51,6 +58,8 @@ async function main(): Promise<void> {
     secretKey: secretKeyFromEnv(env.KOORDIA_SECRET_KEY),
     update,
     pdfLimits: pdfLimitsFromEnv(env),
+    http: httpLimitsFromEnv(env),
+    trustedProxies: trustedProxiesFromEnv(env),
     testReset: values['test-reset'],
   });
   await app.listen({ port, host: values.host });

@@ -2,11 +2,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import {
   DEFAULT_DEMO_PASSWORD,
+  DEFAULT_HTTP_LIMITS,
   DEFAULT_PDF_LIMITS,
   DEFAULT_RATE_LIMIT,
   DEFAULT_SESSION_TTL_MS,
   DEFAULT_TIME_ZONE,
-  realSleep,
   resolvedClock,
   updateSettingsFromEnv,
   type ServerOptions,
@@ -41,9 +41,21 @@ export const BODY_LIMIT = 1024 * 1024;
 /** The app's default address carries "/tirta"; the fallback backend has no prefix. */
 export const API_PREFIXES = ['/api', '/tirta/api'] as const;
 
+/** A route as registered: what the access tests walk, so that no route goes without one. */
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  public: boolean;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
-    koordia: { ctx: AppContext; scheduler: AlertScheduler; seeded: boolean };
+    koordia: {
+      ctx: AppContext;
+      scheduler: AlertScheduler;
+      seeded: boolean;
+      routes: readonly RegisteredRoute[];
+    };
   }
 }
 
@@ -82,10 +94,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const passwordHashes = isNew || opts.testReset ? await demoHashes() : [];
   if (isNew) seedDemo(db, { passwordHashes, now: clock(), timeZone });
   const update = { ...updateSettingsFromEnv({}), ...opts.update };
+  const http = { ...DEFAULT_HTTP_LIMITS, ...opts.http };
   const ctx: AppContext = {
     db,
     clock,
-    sleep: opts.sleep ?? realSleep,
     timeZone,
     sender: opts.sender ?? new OutboxSender(db, clock, opts.echoOutbox === false ? null : logger),
     sessions: new SessionStore(db, clock, opts.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS),
@@ -94,6 +106,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     secrets: new SecretBox(opts.secretKey ?? keyForDatabase(opts.dbPath)),
     logger,
     update,
+    http,
     pdfReader: new PdfReader({ ...DEFAULT_PDF_LIMITS, ...opts.pdfLimits }),
   };
 
@@ -101,9 +114,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: opts.trustedProxies && opts.trustedProxies.length > 0 ? opts.trustedProxies : false,
+    // A client that trickles its request in, or sits on an idle connection, lets go of it in bounded time.
+    requestTimeout: http.requestTimeoutMs,
+    connectionTimeout: http.connectionTimeoutMs,
+    keepAliveTimeout: http.keepAliveTimeoutMs,
+    maxRequestsPerSocket: http.maxRequestsPerSocket,
+    http: {
+      headersTimeout: Math.min(http.requestTimeoutMs, 15_000),
+      // Node looks for overdue requests only this often (30 s unless told).
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(http.requestTimeoutMs / 4))),
+    },
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
+  });
+  const routes: RegisteredRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      routes.push({ method, url: route.url, public: route.config?.public === true });
+    }
   });
   installErrorHandlers(app, logger);
   // Answers are never reused from a cache; preflights keep their own max-age so browsers skip repeating them.
@@ -111,6 +140,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (request.method !== 'OPTIONS' && !reply.hasHeader('cache-control'))
       reply.header('Cache-Control', 'no-store');
   });
+  app.server.maxConnections = http.maxConnections;
   app.decorateRequest('auth', null);
 
   // Body-less POSTs and DELETEs still say "application/json"; an empty body is no body.
@@ -145,11 +175,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   groupPageRoutes(app);
 
   const scheduler = new AlertScheduler(ctx);
-  app.decorate('koordia', { ctx, scheduler, seeded: isNew });
+  app.decorate('koordia', { ctx, scheduler, seeded: isNew, routes });
   app.addHook('onReady', async () => scheduler.start(opts.schedulerIntervalMs ?? 60_000));
   app.addHook('onClose', async () => {
     scheduler.stop();
     await ctx.pdfReader.close();
+    ctx.sessions.saveRevocations();
     db.close();
   });
   return app;

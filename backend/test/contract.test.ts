@@ -262,8 +262,13 @@ describe('AppSession against the stand-in', () => {
     expect(imported).toMatchObject({ success: true, imported_count: 2, total_members: 38 });
     expect(await s.bulkImportMembers('10124093 - Zaki', 'gabung')).toEqual({
       success: false,
-      message: 'Gagal import (Status 422)',
+      message: expect.stringContaining('"mode"'),
     });
+    expect(await s.bulkImportMembers('10124093 - Zaki Ramadhan\nhalo', 'replace')).toEqual({
+      success: false,
+      message: expect.stringMatching(/^Ganti Seluruh Data dibatalkan: 1 baris tidak terbaca \(baris 2\)/),
+    });
+    expect(await s.listMembers()).toHaveLength(38);
   });
 
   it('bot: config, alerts, templates, custom alerts and polls', async () => {

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/server';
 import type { ServerOptions } from '../src/config';
@@ -27,8 +28,6 @@ export interface TestServer {
   ctx: AppContext;
   base: string;
   clock: TestClock;
-  /** Every wait the server asked for, in order; none of them is waited out. */
-  sleeps: number[];
   close(): Promise<void>;
 }
 
@@ -36,11 +35,7 @@ export async function startServer(
   options: Partial<ServerOptions> = {},
   clock = new TestClock(),
 ): Promise<TestServer> {
-  const sleeps: number[] = [];
   const app = await buildServer({
-    sleep: async (ms) => {
-      sleeps.push(ms);
-    },
     dbPath: ':memory:',
     scryptCost: TEST_COST,
     demoPassword: DEMO_PASSWORD,
@@ -57,13 +52,12 @@ export async function startServer(
     ctx: app.koordia.ctx,
     base: `http://127.0.0.1:${port}`,
     clock,
-    sleeps,
     close: () => app.close(),
   };
 }
 
 export interface CallOptions {
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
+  method?: 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
   token?: string | null;
   classCode?: string | null;
   body?: unknown;
@@ -117,4 +111,37 @@ export function outbox(
   return server.ctx.db
     .prepare('SELECT kind, text, mentions FROM outbox WHERE class_code = ? ORDER BY id DESC')
     .all(classCode) as { kind: string; text: string; mentions: string }[];
+}
+
+/**
+ * A sign-in sent from `from`, one of the loopback addresses, on a connection of its own: the server sees each
+ * sender as a client address of its own.
+ */
+export function signInFrom(
+  base: string,
+  from: string,
+  username: string,
+  password: string,
+): Promise<{ status: number; retryAfter: string | undefined }> {
+  const { hostname, port } = new URL(base);
+  const body = JSON.stringify({ username, password });
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port: Number(port),
+        localAddress: from,
+        method: 'POST',
+        path: '/api/auth/login',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+        agent: false,
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { call, login, startServer, type TestServer } from './helpers';
+import { DEFAULT_HTTP_LIMITS, httpLimitsFromEnv, trustedProxiesFromEnv } from '../src/config';
 
 const MiB = 1024 * 1024;
 
@@ -197,5 +198,104 @@ describe('body limits and error shapes', () => {
     expect(answer.status).toBe(status);
     expect(Object.keys(JSON.parse(answer.body) as object)).toEqual(['detail']);
     expect(answer.headers).toContain('cache-control: no-store');
+  });
+});
+
+describe('slow and crowded clients', () => {
+  const REQUEST_TIMEOUT = 300;
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ http: { requestTimeoutMs: REQUEST_TIMEOUT, maxConnections: 4 } });
+  });
+  afterAll(() => server.close());
+
+  /** A socket that has sent `head` and stays open until closed by either side. */
+  function heldSocket(head: string): Promise<{ socket: Socket; answer: Promise<string> }> {
+    const { port } = new URL(server.base);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.write(head);
+        let answer = '';
+        socket.on('data', (chunk) => (answer += chunk.toString()));
+        resolve({ socket, answer: new Promise((done) => socket.on('close', () => done(answer))) });
+      });
+      socket.on('error', reject);
+    });
+  }
+
+  it('ends a sign-in whose body trickles in, and answers others meanwhile', async () => {
+    const body = JSON.stringify({ username: 'raka', password: 'x'.repeat(200) });
+    const { socket, answer } = await heldSocket(
+      `POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    let sent = 0;
+    // One byte every 20 ms: the whole body would take longer than ten time-outs.
+    const trickle = setInterval(() => {
+      if (sent < body.length && socket.writable) socket.write(body[sent++] ?? '');
+    }, 20);
+    try {
+      const others = await call(server.base, '/api/auth/accounts', { headers: { Connection: 'close' } });
+      expect(others.status).toBe(200);
+      const reply = await answer;
+      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+      expect(reply).toContain('"detail"');
+      expect(sent).toBeLessThan(body.length);
+    } finally {
+      clearInterval(trickle);
+      socket.destroy();
+    }
+  });
+
+  it('refuses a sign-in body over the small limit of the account routes', async () => {
+    const body = JSON.stringify({ username: 'raka', password: 'x'.repeat(16 * 1024) });
+    const result = await call(server.base, '/api/auth/login', {
+      method: 'POST',
+      rawBody: body,
+      classCode: null,
+    });
+    expect(result.status).toBe(413);
+    expect(result.json.detail).toEqual(expect.any(String));
+  });
+
+  it('closes connections past the cap as they arrive, and takes new ones once some have gone', async () => {
+    // Held open with an unfinished request head: each counts until it is closed.
+    const held = await Promise.all(
+      Array.from({ length: 4 }, () => heldSocket('GET /api/auth/accounts HTTP/1.1\r\nHost: x\r\n')),
+    );
+    try {
+      await expect(fetch(`${server.base}/api/auth/accounts`)).rejects.toThrow();
+    } finally {
+      for (const { socket } of held) socket.destroy();
+    }
+    await Promise.all(held.map(({ answer }) => answer));
+    const after = await call(server.base, '/api/auth/accounts', { headers: { Connection: 'close' } });
+    expect(after.status).toBe(200);
+  });
+});
+
+describe('connection settings from the environment', () => {
+  it('reads each limit and keeps the default for a value that is no positive whole number', () => {
+    const limits = httpLimitsFromEnv({
+      KOORDIA_REQUEST_TIMEOUT_MS: '15000',
+      KOORDIA_CONNECTION_TIMEOUT_MS: ' 20000 ',
+      KOORDIA_KEEP_ALIVE_TIMEOUT_MS: '0',
+      KOORDIA_MAX_CONNECTIONS: '-5',
+      KOORDIA_MAX_REQUESTS_PER_SOCKET: '1.5',
+      KOORDIA_AUTH_BODY_LIMIT: 'banyak',
+    });
+    expect(limits).toEqual({
+      ...DEFAULT_HTTP_LIMITS,
+      requestTimeoutMs: 15000,
+      connectionTimeoutMs: 20000,
+    });
+    expect(httpLimitsFromEnv({})).toEqual(DEFAULT_HTTP_LIMITS);
+  });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    [' 10.0.0.1 , 10.1.0.0/16,, ', ['10.0.0.1', '10.1.0.0/16']],
+  ])('reads KOORDIA_TRUSTED_PROXIES %j as %j', (value, proxies) => {
+    expect(trustedProxiesFromEnv({ KOORDIA_TRUSTED_PROXIES: value })).toEqual(proxies);
   });
 });

@@ -97,19 +97,73 @@ describe('class members', () => {
     expect(roster.find((m) => m.nim === '10124027')!.phone).toBe('6281299990027');
   });
 
-  it('replaces the roster with the pasted students, keeping the flags of those who stay', async () => {
+  it('replaces the roster with the pasted students, keeping the flags of those who stay and the own row', async () => {
     const result = await bulk(
       '10124002 - Adelia Putri Ramadhani - 081234500002\n10124200 - Siswa Baru - 081234500200',
       'replace',
     );
-    expect(result.json).toMatchObject({ success: true, imported_count: 2, total_members: 2 });
-    expect((await members()).map((m) => m.nim)).toEqual(['10124002', '10124200']);
+    // raka (10124001) is signed in: a roster pasted without him does not take him off it.
+    expect(result.json).toMatchObject({
+      success: true,
+      imported_count: 2,
+      total_members: 3,
+      removed_count: 34,
+    });
+    expect((await members()).map((m) => m.nim)).toEqual(['10124001', '10124002', '10124200']);
     const kept = await call(server.base, '/api/assignments/task_kwu_bmc/rekap', { token });
-    expect((kept.json.submissions as { nim: string; has_submitted: boolean }[])[0]).toMatchObject({
+    expect((kept.json.submissions as { nim: string; has_submitted: boolean }[])[1]).toMatchObject({
       nim: '10124002',
       has_submitted: true,
     });
   });
+
+  it('refuses a replace with any unread line, counting them, and changes nothing', async () => {
+    const before = await members();
+    const text = [
+      'Absen IMK',
+      '10124002 - Adelia Putri Ramadhani - 081234500002',
+      'oke siap',
+      '10124200 - Siswa Baru - 081234500200',
+    ].join('\n');
+    const result = await bulk(text, 'replace');
+    expect(result.status).toBe(422);
+    expect(result.json.detail).toBe(
+      'Ganti Seluruh Data dibatalkan: 2 baris tidak terbaca (baris 1, 3). Tidak ada data yang diubah. Perbaiki atau hapus baris tersebut, lalu import lagi.',
+    );
+    expect(await members()).toEqual(before);
+    // The same text in "Tambah / Merge" takes the two students and says what it left.
+    const appended = await bulk(text, 'append');
+    expect(appended.json).toMatchObject({
+      success: true,
+      imported_count: 2,
+      note: 'Catatan: 2 baris tidak terbaca (baris 1, 3).',
+    });
+  });
+
+  it('keeps a student whose number cannot be read, with the number the roster had, and says so', async () => {
+    const result = await bulk('10124002 - Adelia Putri Ramadhani - 0812-3450', 'append');
+    expect(result.json).toMatchObject({
+      success: true,
+      imported_count: 1,
+      note: 'Catatan: 1 nomor WA tidak terbaca, mahasiswanya disimpan tanpa nomor baru.',
+    });
+    expect((await members()).find((m) => m.nim === '10124002')!.phone).toBe('6281234500002');
+  });
+
+  it.each(['append', 'replace'])(
+    'answers a failure with its reason when no student was taken over (%s)',
+    async (mode) => {
+      const result = await bulk('Orang Asing - 081299990001\nTamu Lain - 081299990002', mode);
+      expect(result.status).toBe(200);
+      expect(result.json).toMatchObject({
+        success: false,
+        imported_count: 0,
+        total_members: 36,
+        message: expect.stringContaining('2 nama tanpa NIM tidak ada di daftar kelas'),
+      });
+      expect(await members()).toHaveLength(36);
+    },
+  );
 
   it('never empties the roster for a text in which nothing could be read', async () => {
     const result = await bulk('halo semua\nselamat pagi', 'replace');

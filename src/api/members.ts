@@ -1,5 +1,5 @@
 import type { SessionCoreClass } from './sessionCore';
-import { answerMap, listOf, yesNo, apiPath } from './http';
+import { answerMap, detailOf, listOf, yesNo, apiPath } from './http';
 import { classMemberToJson, readClassMember, type ClassMember, type ResultMap } from './records';
 
 /** The class roster. */
@@ -40,7 +40,11 @@ export function MemberOperations(Base: SessionCoreClass) {
           body: { text, class_code: this.classCode, mode },
           timeoutMs: 12000,
         },
-        (status) => ({ success: false, message: `Gagal import (Status ${status})` }),
+        // A refusal's "detail" says which lines to fix (a replace with unread lines is refused whole).
+        (status, answer) => ({
+          success: false,
+          message: detailOf(answer) ?? `Gagal import (Status ${status})`,
+        }),
         (failure) => ({ success: false, message: `Koneksi error: ${failure}` }),
         { timeoutMs: 10000 },
       );

@@ -560,6 +560,12 @@ describe('failure maps', () => {
       { success: false, message: 'Gagal import (Status 422)' },
     ],
     [
+      'bulk import: detail',
+      (s) => s.bulkImportMembers('x', 'replace'),
+      json(422, { detail: 'Ganti Seluruh Data dibatalkan: 1 baris tidak terbaca (baris 2).' }),
+      { success: false, message: 'Ganti Seluruh Data dibatalkan: 1 baris tidak terbaca (baris 2).' },
+    ],
+    [
       'custom alert: status',
       (s) => s.sendCustomAlert('x'),
       json(502, {}),

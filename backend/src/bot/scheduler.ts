@@ -94,7 +94,14 @@ export class AlertScheduler {
         }
       }
     }
-    if (from <= nowMinute && nowMinute % 60 === 0) this.ctx.sessions.prune();
+    if (from <= nowMinute && nowMinute % 60 === 0) {
+      try {
+        this.ctx.sessions.prune();
+      } catch (error) {
+        // A full disk: the rows stay until a later hour; they authorise nothing meanwhile.
+        logger.error(`sessions not pruned: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
     return sent;
   }
 }

@@ -36,15 +36,33 @@ export function migrate(db: Db, steps: readonly string[] = MIGRATIONS): number {
   return version;
 }
 
+const UNWRITABLE = /^SQLITE_(READONLY|CANTOPEN|FULL|IOERR|PERM)/;
+
+/** Opens (and creates) the database; one that cannot be written is refused here rather than at each write. */
 export function openDatabase(path: string): OpenedDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const isNew = schemaVersion(db) === 0;
-  const version = migrate(db);
-  return { db, isNew, version };
+  let db: Db | null = null;
+  try {
+    db = new Database(path);
+    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const isNew = schemaVersion(db) === 0;
+    const version = migrate(db);
+    // SQLite opens a file it may not write read-only without a word; only a write tells.
+    const opened = db;
+    opened.transaction(() => opened.prepare('UPDATE schema_version SET version = version').run())();
+    return { db, isNew, version };
+  } catch (error) {
+    db?.close();
+    const code = (error as { code?: unknown }).code;
+    if (typeof code !== 'string' || !UNWRITABLE.test(code)) throw error;
+    const reason = `${code}: ${error instanceof Error ? error.message : String(error)}`;
+    throw new Error(
+      `the database ${path} cannot be written (${reason}); check that the file and its folder are writable ` +
+        'by this user, that the disk has free space and that it is not mounted read-only',
+    );
+  }
 }
 
 /** Runs `work` in one transaction: every row or none. */

@@ -13,6 +13,9 @@ export interface CourseRow {
   position: number;
 }
 
+/** Longest course name and lecturer. */
+export const COURSE_TEXT_MAX = 150;
+
 /** Lecture days the app offers, Monday first; Sunday is accepted but not offered. A course may have none yet (""). */
 export const LECTURE_DAYS = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
 
@@ -195,6 +198,13 @@ export interface ImportedCourse {
   dosen: string;
 }
 
+/** At most `max` UTF-16 units, never half of a pair. */
+function clip(value: string, max = COURSE_TEXT_MAX): string {
+  if (value.length <= max) return value;
+  const cut = value.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 /**
  * Stores imported rows in one transaction: a course of the same name is updated, any other is added under the
  * id `idFor` gives (made unique with a number).
@@ -207,7 +217,14 @@ export function storeImportedCourses(
 ): CourseRow[] {
   return inTransaction(db, () => {
     const stored: CourseRow[] = [];
-    for (const row of rows) {
+    for (const read of rows) {
+      // A PDF's wrapped cells can run on; what is stored stays within the editor's own sizes.
+      const row = {
+        ...read,
+        name: clip(read.name.trim()),
+        dosen: clip(read.dosen),
+        time: clip(read.time, 40),
+      };
       // A row without a day leaves the day to the leader ("" in store), and never clears one already set.
       const hari = (LECTURE_DAYS as readonly string[]).includes(row.hari) ? row.hari : '';
       const sks = Number.isInteger(row.sks) && row.sks >= 0 && row.sks <= 24 ? row.sks : 2;
@@ -226,16 +243,7 @@ export function storeImportedCourses(
       for (let n = 2; findCourse(db, classCode, id); n++) id = `${base}_${n}`;
       db.prepare(
         'INSERT INTO courses (class_code, id, name, sks, hari, time, dosen, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(
-        classCode,
-        id,
-        row.name.trim(),
-        sks,
-        hari,
-        row.time,
-        row.dosen,
-        nextCoursePosition(db, classCode),
-      );
+      ).run(classCode, id, row.name, sks, hari, row.time, row.dosen, nextCoursePosition(db, classCode));
       stored.push(findCourse(db, classCode, id) as CourseRow);
     }
     return stored;

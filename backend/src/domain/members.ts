@@ -97,19 +97,22 @@ export interface ImportOutcome {
 /**
  * Applies parsed rows. A row with a NIM adds or updates that student (keeping a known number, nickname and role
  * when the row has none); a row without one can only update the number of a student of the same name.
- * "replace" then removes every student the text did not name.
+ * "replace" then removes every student the text did not name, except the signed-in manager's own row
+ * (`ownNim`): a roster pasted without its leader must not sign the leader out of it.
  */
 export function applyImport(
   db: Db,
   classCode: string,
   rows: readonly ImportRow[],
   mode: 'append' | 'replace',
+  ownNim = '',
 ): ImportOutcome {
   return inTransaction(db, () => {
     const roster = listMembers(db, classCode);
     const byName = new Map(roster.map((m) => [m.name.trim().toLowerCase(), m]));
     const setPhone = db.prepare('UPDATE members SET phone = ? WHERE class_code = ? AND nim = ?');
     const keep = new Set<string>();
+    const own = ownNim.trim();
     let imported = 0;
     let unmatched = 0;
     for (const row of rows) {
@@ -139,7 +142,10 @@ export function applyImport(
     // A text that named nobody on the roster never empties it.
     if (mode === 'replace' && imported > 0) {
       const remove = db.prepare('DELETE FROM members WHERE class_code = ? AND nim = ?');
-      for (const m of roster) if (!keep.has(m.nim)) removed += remove.run(classCode, m.nim).changes;
+      for (const m of roster) {
+        if (keep.has(m.nim) || (own !== '' && m.nim.trim() === own)) continue;
+        removed += remove.run(classCode, m.nim).changes;
+      }
     }
     return { imported, unmatched, removed };
   });

@@ -11,6 +11,12 @@ export interface IssuedToken {
 
 /** Bearer tokens: 256 random bits, kept only as their SHA-256 with the account and an expiry. */
 export class SessionStore {
+  /**
+   * Sign-outs the database could not take yet (a full disk): they hold from memory, and are written as soon as a
+   * write goes through again, so that the token stays refused after a restart too.
+   */
+  private readonly unsaved = new Map<string, string>();
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
@@ -29,9 +35,12 @@ export class SessionStore {
 
   /** The account id of a live token, or null. */
   accountOf(token: string): string | null {
+    const hash = tokenHash(token);
+    if (this.unsaved.size > 0) this.saveRevocations();
+    if (this.unsaved.has(hash)) return null;
     const row = this.db
       .prepare('SELECT account_id, expires_at, revoked_at FROM sessions WHERE token_hash = ?')
-      .get(tokenHash(token)) as
+      .get(hash) as
       { account_id: string; expires_at: string; revoked_at: string | null } | undefined;
     if (!row || row.revoked_at !== null) return null;
     // An expiry that does not read as a moment has passed (NaN compares false with everything).
@@ -40,10 +49,24 @@ export class SessionStore {
     return row.account_id;
   }
 
+  /** Ends the session at once, whether or not the database can store it now. */
   revoke(token: string): void {
-    this.db
-      .prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
-      .run(this.clock().toISOString(), tokenHash(token));
+    this.unsaved.set(tokenHash(token), this.clock().toISOString());
+    this.saveRevocations();
+  }
+
+  /** Writes the sign-outs held in memory; those that fail stay there for the next try. */
+  saveRevocations(): void {
+    try {
+      for (const [hash, at] of this.unsaved) {
+        this.db
+          .prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
+          .run(at, hash);
+        this.unsaved.delete(hash);
+      }
+    } catch {
+      // Still unwritable: memory keeps refusing these tokens until a later try succeeds.
+    }
   }
 
   /** After a password change: every other session of the account ends. */

@@ -25,89 +25,130 @@ function isSpace(ch) {
 }
 
 /**
- * Where the marker opened at `open` closes on the same line, or -1. As in WhatsApp, a marker opens only at the
- * start of a word and before a non-blank, and closes only after a non-blank at the end of a word, so
- * `nama_file_baru` or `5*3*2` stay as they are.
+ * For each marker, where the nearest closer at or after each index stands on the same line (-1 when none), found
+ * in one pass from the end. As in WhatsApp, a marker closes only after a non-blank at the end of a word.
  * @param {string} s
- * @param {number} open
  */
-function closingMarker(s, open) {
-  const marker = s[open];
-  if (isWordChar(s[open - 1]) || s[open + 1] === undefined || isSpace(s[open + 1])) return -1;
-  for (let j = open + 2; j < s.length; j++) {
-    if (s[j] === '\n') return -1;
-    if (s[j] === marker && !isSpace(s[j - 1]) && !isWordChar(s[j + 1])) return j;
+function closerTable(s) {
+  /** @type {Record<string, Int32Array>} */
+  const next = {};
+  for (const marker of Object.keys(STYLES)) {
+    const table = new Int32Array(s.length + 1).fill(-1);
+    for (let j = s.length - 1; j >= 0; j--) {
+      if (s[j] === '\n') continue;
+      const closes = s[j] === marker && !isSpace(s[j - 1]) && !isWordChar(s[j + 1]);
+      table[j] = closes ? j : /** @type {number} */ (table[j + 1]);
+    }
+    next[marker] = table;
   }
-  return -1;
+  return next;
 }
 
 /**
- * The run of digits of a mention at `at` (an "@"), when it tags one of `mentions`; else null.
+ * Where each fence at or after each index starts (-1 when none), found in one pass from the end.
  * @param {string} s
- * @param {number} at
- * @param {ReadonlySet<string>} mentions
  */
-function mentionAt(s, at, mentions) {
+function fenceTable(s) {
+  const table = new Int32Array(s.length + 1).fill(-1);
+  for (let k = s.length - 1; k >= 0; k--) {
+    table[k] = s.startsWith(FENCE, k) ? k : /** @type {number} */ (table[k + 1]);
+  }
+  return table;
+}
+
+/**
+ * @typedef {{ s: string, mentions: ReadonlySet<string>, closers: Record<string, Int32Array>,
+ *   fences: Int32Array }} Source
+ */
+
+/**
+ * Where the marker opened at `open` closes before `end`, or -1. A marker opens only at the start of a word and
+ * before a non-blank, so `nama_file_baru` or `5*3*2` stay as they are.
+ * @param {Source} src
+ * @param {number} open
+ * @param {number} end
+ */
+function closingMarker(src, open, end) {
+  const { s } = src;
+  if (isWordChar(s[open - 1]) || open + 1 >= end || isSpace(s[open + 1])) return -1;
+  const table = /** @type {Int32Array} */ (src.closers[/** @type {string} */ (s[open])]);
+  const j = open + 2 <= s.length ? /** @type {number} */ (table[open + 2]) : -1;
+  return j >= 0 && j < end ? j : -1;
+}
+
+const DIGITS = /\d+/y;
+
+/**
+ * The run of digits of a mention at `at` (an "@"), when it tags one of the message's numbers; else null.
+ * @param {Source} src
+ * @param {number} at
+ */
+function mentionAt(src, at) {
+  const { s } = src;
   if (isWordChar(s[at - 1])) return null;
-  const digits = /^\d+/.exec(s.slice(at + 1))?.[0];
-  if (digits === undefined || !mentions.has(digits) || isWordChar(s[at + 1 + digits.length])) return null;
+  DIGITS.lastIndex = at + 1;
+  const digits = DIGITS.exec(s)?.[0];
+  if (digits === undefined || !src.mentions.has(digits) || isWordChar(s[at + 1 + digits.length])) return null;
   return digits;
 }
 
 /**
- * @param {string} text
- * @param {ReadonlySet<string>} mentions the numbers the message tags; any other "@number" stays plain text
+ * The nodes of `s` from `start` to `end`. Every index is looked at once per level of nesting, and nesting is at
+ * most one level per marker, so the whole reading stays linear.
+ * @param {Source} src
+ * @param {number} start
+ * @param {number} end
  * @returns {MarkupNode[]}
  */
-function parseRange(text, mentions) {
+function parseRange(src, start, end) {
+  const { s } = src;
   /** @type {MarkupNode[]} */
   const nodes = [];
-  let plain = '';
-  const flush = () => {
-    if (plain !== '') nodes.push({ type: 'text', text: plain });
-    plain = '';
+  let plainFrom = start;
+  /** @param {number} upTo */
+  const flush = (upTo) => {
+    if (upTo > plainFrom) nodes.push({ type: 'text', text: s.slice(plainFrom, upTo) });
   };
-  let i = 0;
-  while (i < text.length) {
-    const ch = /** @type {string} */ (text[i]);
+  let i = start;
+  while (i < end) {
+    const ch = /** @type {string} */ (s[i]);
     if (ch === '\n') {
-      flush();
+      flush(i);
       nodes.push({ type: 'break' });
-      i++;
+      plainFrom = ++i;
       continue;
     }
-    if (text.startsWith(FENCE, i)) {
-      const end = text.indexOf(FENCE, i + FENCE.length);
-      if (end > i + FENCE.length) {
-        flush();
-        nodes.push({ type: 'mono', text: text.slice(i + FENCE.length, end) });
-        i = end + FENCE.length;
+    if (ch === '`' && i + FENCE.length <= end && s.startsWith(FENCE, i)) {
+      const close = i + FENCE.length <= s.length ? /** @type {number} */ (src.fences[i + FENCE.length]) : -1;
+      if (close > i + FENCE.length && close + FENCE.length <= end) {
+        flush(i);
+        nodes.push({ type: 'mono', text: s.slice(i + FENCE.length, close) });
+        plainFrom = i = close + FENCE.length;
         continue;
       }
     }
     const style = STYLES[ch];
     if (style !== undefined) {
-      const end = closingMarker(text, i);
-      if (end > 0) {
-        flush();
-        nodes.push({ type: style, children: parseRange(text.slice(i + 1, end), mentions) });
-        i = end + 1;
+      const close = closingMarker(src, i, end);
+      if (close > 0) {
+        flush(i);
+        nodes.push({ type: style, children: parseRange(src, i + 1, close) });
+        plainFrom = i = close + 1;
         continue;
       }
     }
     if (ch === '@') {
-      const phone = mentionAt(text, i, mentions);
+      const phone = mentionAt(src, i);
       if (phone !== null) {
-        flush();
+        flush(i);
         nodes.push({ type: 'mention', phone });
-        i += 1 + phone.length;
+        plainFrom = i += 1 + phone.length;
         continue;
       }
     }
-    plain += ch;
     i++;
   }
-  flush();
+  flush(end);
   return nodes;
 }
 
@@ -118,5 +159,6 @@ function parseRange(text, mentions) {
  * @returns {MarkupNode[]}
  */
 export function parseMarkup(text, mentions = []) {
-  return parseRange(text, new Set(mentions));
+  const src = { s: text, mentions: new Set(mentions), closers: closerTable(text), fences: fenceTable(text) };
+  return parseRange(src, 0, text.length);
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { parseMarkup, type MarkupNode } from './markup.js';
+import { parseMarkup as parseMarkupBefore } from '../../test/markupOracle.js';
 
 const t = (text: string): MarkupNode => ({ type: 'text', text });
 const br: MarkupNode = { type: 'break' };
@@ -69,5 +71,20 @@ describe('parseMarkup mentions', () => {
     ['inside bold', '*Maju: @6281234500017*', [b(t('Maju: '), at('6281234500017'))]],
   ])('%s: %j', (_name, text, nodes) => {
     expect(parseMarkup(text, tagged)).toEqual(nodes);
+  });
+});
+
+describe('parseMarkup against the earlier reading', () => {
+  // Short texts over the characters that matter, so markers, blanks, words, fences and tags meet often.
+  const pieces = ['*', '_', '~', '`', '```', ' ', '\n', 'a', 'é', '5', '@', '@628', '628', '(', '🔔'];
+  const texts = fc.array(fc.constantFrom(...pieces), { maxLength: 40 }).map((parts) => parts.join(''));
+
+  it('gives the same nodes for every text', () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(parseMarkup(text, ['628'])).toEqual(parseMarkupBefore(text, ['628']));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

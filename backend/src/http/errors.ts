@@ -27,6 +27,17 @@ const FASTIFY_DETAILS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'Isi permintaan bukan JSON yang valid.'],
 };
 
+/** Storage faults the client can do nothing about but wait for; the change was not stored. */
+function storageFault(code: string | undefined): [number, string] | null {
+  if (code === 'SQLITE_FULL') {
+    return [507, 'Penyimpanan server penuh; perubahan tidak tersimpan. Coba lagi nanti.'];
+  }
+  if (code?.startsWith('SQLITE_READONLY') || code?.startsWith('SQLITE_IOERR')) {
+    return [503, 'Basis data server sedang tidak dapat ditulis; perubahan tidak tersimpan. Coba lagi nanti.'];
+  }
+  return null;
+}
+
 /** Every error becomes {"detail": text} with a fitting status; nothing of a stack reaches the client. */
 export function installErrorHandlers(app: FastifyInstance, logger: Logger): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -35,6 +46,11 @@ export function installErrorHandlers(app: FastifyInstance, logger: Logger): void
     }
     const known = error.code ? FASTIFY_DETAILS[error.code] : undefined;
     if (known) return reply.status(known[0]).send({ detail: known[1] });
+    const storage = storageFault(error.code);
+    if (storage) {
+      logger.error(`${request.method} ${request.routeOptions.url ?? '?'} not stored: ${error.code}`);
+      return reply.status(storage[0]).send({ detail: storage[1] });
+    }
     if (error.validation) return reply.status(422).send({ detail: 'Data permintaan tidak valid.' });
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {

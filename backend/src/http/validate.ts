@@ -26,6 +26,17 @@ interface TextOptions {
   raw?: boolean;
 }
 
+// JSON may escape half of a UTF-16 pair ("\\ud800"); such text has no UTF-8 form and cannot be stored or read back.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Refuses text holding half of a UTF-16 surrogate pair. */
+export function wellFormed(value: string, key: string): string {
+  if (LONE_SURROGATE.test(value)) {
+    throw unprocessable(`"${key}" memuat karakter yang tidak valid (setengah pasangan surrogate UTF-16).`);
+  }
+  return value;
+}
+
 export function text(o: JsonObject, key: string, options: TextOptions = {}): string {
   const value = o[key];
   if (value === undefined || value === null) {
@@ -33,6 +44,7 @@ export function text(o: JsonObject, key: string, options: TextOptions = {}): str
     return options.fallback ?? '';
   }
   if (typeof value !== 'string') throw unprocessable(`"${key}" harus berupa teks.`);
+  wellFormed(value, key);
   const result = options.raw ? value : value.trim();
   if (options.required && result.trim() === '') throw unprocessable(`"${key}" wajib diisi.`);
   const max = options.max ?? 2000;
@@ -69,7 +81,7 @@ export function yesNo(o: JsonObject, key: string, fallback: boolean): boolean {
   return value;
 }
 
-export function textList(o: JsonObject, key: string, maxItems = 50): string[] {
+export function textList(o: JsonObject, key: string, maxItems = 50, maxLength = 1000): string[] {
   const value = o[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
@@ -77,9 +89,9 @@ export function textList(o: JsonObject, key: string, maxItems = 50): string[] {
   }
   if (value.length > maxItems)
     throw unprocessable(`"${key}" berisi terlalu banyak butir (maksimal ${maxItems}).`);
-  if (value.some((item: string) => item.length > 1000))
-    throw unprocessable(`Butir "${key}" terlalu panjang.`);
-  return value.map((item: string) => item.trim());
+  if (value.some((item: string) => item.length > maxLength))
+    throw unprocessable(`Butir "${key}" terlalu panjang (maksimal ${maxLength} karakter).`);
+  return value.map((item: string) => wellFormed(item, key).trim());
 }
 
 export function oneOf<T extends string>(value: string, allowed: readonly T[], key: string): T {

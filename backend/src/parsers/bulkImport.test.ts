@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { PASTE_PLACEHOLDER, PASTE_SAMPLES } from '../../../src/ui/students/bulkImport/pasteSamples';
 import { parseBulkImport, readPhone, type ParsedMember } from './bulkImport';
+import { looksLikePhone } from './phone';
 
 // The four sample lines of the app's import sheet placeholder, read from the app itself so they cannot drift.
 const PLACEHOLDER_SAMPLES = PASTE_SAMPLES as readonly [string, string, string, string];
@@ -104,6 +105,187 @@ describe('parseBulkImport, one line', () => {
   });
 });
 
+describe('parseBulkImport, the shapes of real pastes', () => {
+  const read = (nim: string, name: string, phone: string) => ({
+    ...member(nim, name, phone),
+    phoneUnread: 0,
+  });
+  const withoutNumber = (nim: string, name: string) => ({ ...member(nim, name, ''), phoneUnread: 1 });
+
+  it.each([
+    // the name before the student number
+    ['1. Andi Pratama 10124101', read('10124101', 'Andi Pratama', '')],
+    ['12 Andi Pratama 10124101', read('10124101', 'Andi Pratama', '')],
+    ['Andi Pratama 10124101 0812-3456-7890', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['Andi Pratama 10124101 812 3456 7890', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['Andi Pratama - 10124101 - 0812-3456-7890', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['Andi Pratama, 10124101, 081234567890', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['Andi Pratama - 10124101', read('10124101', 'Andi Pratama', '')],
+    // a student number written in groups
+    ['Andi Pratama 101 241 19', read('10124119', 'Andi Pratama', '')],
+    ['Andi Pratama 101 241 19 0812 3456 7890', read('10124119', 'Andi Pratama', '6281234567890')],
+    ['Andi Pratama - 101 241 19 - 0812 3456 7890', read('10124119', 'Andi Pratama', '6281234567890')],
+    // an academic title after a comma stays part of the name
+    ['Ahmad Fauzi, S.Kom', null],
+    ['Ahmad Fauzi, S.Kom - 10124105 - 081234500105', read('10124105', 'Ahmad Fauzi, S.Kom', '6281234500105')],
+    ['10124105, Ahmad Fauzi, S.Kom, 081234500105', read('10124105', 'Ahmad Fauzi, S.Kom', '6281234500105')],
+    ['Rina Wati, S.T., M.Kom 10124106', read('10124106', 'Rina Wati, S.T., M.Kom', '')],
+    ['10124107, Moh. Rizki Ananda, 081234500107', read('10124107', 'Moh. Rizki Ananda', '6281234500107')],
+    // emoji anywhere
+    ['🎓 Andi Pratama 🙏 10124101 📱 0812-3456-7890 ✅', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['1️⃣ Andi Pratama 10124101', read('10124101', 'Andi Pratama', '')],
+    ['👩🏽‍🎓 Siti Rahmawati - 10124102', read('10124102', 'Siti Rahmawati', '')],
+    // "WA:" and "Telp/WA" labels
+    ['Andi Pratama - 10124101 - WA: 0812-3456-7890', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['10124101 Andi Pratama Telp/WA 0812 3456 7890', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['Andi Pratama (10124101) No. WA: 081234567890', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['Andi Pratama 10124101 (WA 0812-3456-7890)', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['Dewi Lestari WA: 089612345678', read('', 'Dewi Lestari', '6289612345678')],
+    // country code written with the trunk 0
+    ['10124101 - Andi Pratama - +62 (0) 812-3456-7890', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['10124101 - Andi Pratama - 62 0812 3456 7890', read('10124101', 'Andi Pratama', '6281234567890')],
+    // non-breaking hyphens
+    [
+      '10124101 \u2011 Andi Pratama \u2011 0812\u20113456\u20117890',
+      read('10124101', 'Andi Pratama', '6281234567890'),
+    ],
+    [
+      '10124101 - Muhammad Al\u2011Fatih - 0812\u22123456\u22127890',
+      read('10124101', 'Muhammad Al-Fatih', '6281234567890'),
+    ],
+    // labelled on one line
+    [
+      'Nama: Andi Pratama, NIM: 10124101, WA: 0812-3456-7890',
+      read('10124101', 'Andi Pratama', '6281234567890'),
+    ],
+    ['NIM : 10124101 | Nama : Andi Pratama', read('10124101', 'Andi Pratama', '')],
+    // a spreadsheet row with its "No" cell, without a header
+    ['1\tAndi Pratama\t10124101\t081234567890', read('10124101', 'Andi Pratama', '6281234567890')],
+    ['12\t10124101\tAndi Pratama\t081234567890', read('10124101', 'Andi Pratama', '6281234567890')],
+    // a foreign number keeps its own country code
+    ['10124101 - Kenji Sato - +81 90-1234-5678', read('10124101', 'Kenji Sato', '819012345678')],
+    ['10124101 - Kenji Sato - 0081 90 1234 5678', read('10124101', 'Kenji Sato', '819012345678')],
+    // a number that cannot be read: the student stays, without it
+    ['10124101 - Andi Pratama - 0812-3456', withoutNumber('10124101', 'Andi Pratama')],
+    ['10124101 - Andi Pratama - 0812-3456-7890 ext 12', withoutNumber('10124101', 'Andi Pratama')],
+    ['10124101 - Andi Pratama - 0812-3456-7890 / 0857-1234-5678', withoutNumber('10124101', 'Andi Pratama')],
+    ['Andi Pratama (10124101) 0812 3456 7890 0857 1234 5678', withoutNumber('10124101', 'Andi Pratama')],
+    ['Andi Pratama - 10124101 - WA: 0812', withoutNumber('10124101', 'Andi Pratama')],
+    ['10124101 Andi Pratama 0812 3456', withoutNumber('10124101', 'Andi Pratama')],
+    ['10124101 - Kenji Sato - +81 90-1234', withoutNumber('10124101', 'Kenji Sato')],
+    // ...but without a NIM a broken number leaves nothing to keep
+    ['Andi Pratama - 0812-3456', null],
+    ['Andi Pratama WA: 0812 ext 5', null],
+    // still unread, not guessed
+    ['Andi Pratama 12345', null],
+    ['Andi Pratama 10124101 Budi', null],
+    ['Nama: Andi Pratama', null],
+    ['WA: 081234567890', null],
+    ['Andi Pratama, Budi Santoso', null],
+  ])('%s', (line, expected) => {
+    const result = parseBulkImport(line);
+    if (expected === null) {
+      expect(result.members).toEqual([]);
+      expect(result.unreadLines).toEqual([1]);
+      return;
+    }
+    const { phoneUnread, ...student } = expected;
+    expect(result.members).toEqual([student]);
+    expect(result.phoneUnread).toBe(phoneUnread);
+    expect(result.skipped).toBe(0);
+  });
+
+  it('reads a roll call under its "No. Nama NIM" header, which is neither a student nor unread', () => {
+    const result = parseBulkImport(
+      [
+        'No. Nama NIM',
+        '1. Andi Pratama 10124101',
+        '2. Siti Rahmawati 10124102',
+        '3. Budi Santoso 101 241 03',
+      ].join('\n'),
+    );
+    expect(result.members).toEqual([
+      member('10124101', 'Andi Pratama', ''),
+      member('10124102', 'Siti Rahmawati', ''),
+      member('10124103', 'Budi Santoso', ''),
+    ]);
+    expect(result.unreadLines).toEqual([]);
+  });
+
+  it('reads spreadsheet rows by their header, whatever the column order and with empty cells', () => {
+    const result = parseBulkImport(
+      [
+        'No\tNIM\tNama Lengkap\tKelas\tNo. WA',
+        '1\t10124101\tAndi Pratama\tA\t0812-3456-7890',
+        '2\t10124102\tSiti Rahmawati\tA\t',
+        '3\t\tDewi Lestari\tB\t089612345678',
+        '4\t10124104\tRudi Hartono\tB\t0812 34',
+        '5\t10124105\t\tB\t081234500105',
+      ].join('\n'),
+    );
+    expect(result.members).toEqual([
+      member('10124101', 'Andi Pratama', '6281234567890'),
+      member('10124102', 'Siti Rahmawati', ''),
+      member('', 'Dewi Lestari', '6289612345678'),
+      member('10124104', 'Rudi Hartono', ''),
+    ]);
+    expect(result.phoneUnread).toBe(1);
+    expect(result.unreadLines).toEqual([6]);
+  });
+
+  it('reads labelled forms over several lines, one student per "Nama", passing over labels it has no use for', () => {
+    const result = parseBulkImport(
+      [
+        'Nama: Andi Pratama',
+        'NIM: 10124101',
+        'No. WA: 0812-3456-7890',
+        '',
+        '2. Nama Lengkap : Siti Rahmawati, S.Kom',
+        'Kelas: 07TKBA002',
+        'NIM : 10124102',
+        'Nama: Budi Santoso',
+        'NPM: 10124103',
+        'Telp/WA: +62 (0) 857-1234-5678',
+        'Nama: Tanpa Nomor Induk',
+        'Kelas: B',
+      ].join('\n'),
+    );
+    expect(result.members).toEqual([
+      member('10124101', 'Andi Pratama', '6281234567890'),
+      member('10124102', 'Siti Rahmawati, S.Kom', ''),
+      member('10124103', 'Budi Santoso', '6285712345678'),
+    ]);
+    // The last form names a student with neither a NIM nor a number: its two lines are unread.
+    expect(result.unreadLines).toEqual([11, 12]);
+  });
+
+  it('begins the next form at a field the open one already holds, whatever the order of the labels', () => {
+    const result = parseBulkImport(
+      [
+        'NIM: 10124101',
+        'Nama: Andi Pratama',
+        'NIM: 10124102',
+        'Nama: Siti Rahmawati',
+        'WA: 081298765432',
+      ].join('\n'),
+    );
+    expect(result.members).toEqual([
+      member('10124101', 'Andi Pratama', ''),
+      member('10124102', 'Siti Rahmawati', '6281298765432'),
+    ]);
+    expect(result.unreadLines).toEqual([]);
+  });
+
+  it('counts the line numbers of every unread line, blank lines left out', () => {
+    const result = parseBulkImport(
+      ['Absen IMK', '', '10124101 - Andi Pratama - 081234567890', 'oke siap 👍', '   ', '🙏🙏'].join('\n'),
+    );
+    expect(result.members).toHaveLength(1);
+    expect(result.unreadLines).toEqual([1, 4, 6]);
+    expect(result.skipped).toBe(3);
+  });
+});
+
 describe('parseBulkImport, whole texts', () => {
   it('reads the placeholder samples together', () => {
     const result = parseBulkImport(PLACEHOLDER_SAMPLES.join('\n'));
@@ -181,6 +363,8 @@ describe('parseBulkImport, whole texts', () => {
     expect(parseBulkImport(`${long}\nDewi Lestari - 089612345678`)).toEqual({
       members: [member('', 'Dewi Lestari', '6289612345678')],
       skipped: 1,
+      unreadLines: [1],
+      phoneUnread: 0,
     });
   });
 
@@ -215,7 +399,7 @@ describe('parseBulkImport, whole texts', () => {
   });
 
   it('answers nothing for an empty text', () => {
-    expect(parseBulkImport('')).toEqual({ members: [], skipped: 0 });
+    expect(parseBulkImport('')).toEqual({ members: [], skipped: 0, unreadLines: [], phoneUnread: 0 });
   });
 });
 
@@ -228,14 +412,92 @@ describe('readPhone', () => {
     ['62 812-3456-7890', '6281234567890'],
     ['(0812) 3456 7890', '6281234567890'],
     ['8123456789', '628123456789'],
-    ['+1 555 123 4567', '15551234567'],
+    ['+1 202 555 0123', '12025550123'],
+    // 555-123-4567 is no number anywhere: no area code 555.
+    ['+1 555 123 4567', null],
     ['0812345', null],
     ['62812345678901234', null],
     ['0215551234', null],
     ['1234567890', null],
     ['0812 abc', null],
     ['', null],
+    // "+" and "00" numbers keep their own country code; no foreign number becomes 62...
+    ['+81 90-1234-5678', '819012345678'],
+    ['0081 90 1234 5678', '819012345678'],
+    ['+86 138 0013 8000', '8613800138000'],
+    ['+44 7911 123456', '447911123456'],
+    ['(+62) 812-3456-7890', '6281234567890'],
+    ['0062 812 3456 7890', '6281234567890'],
+    ['+0812 3456 7890', '6281234567890'],
+    // the trunk 0 after the country code
+    ['+62 (0) 812-3456-7890', '6281234567890'],
+    ['62 0812 3456 7890', '6281234567890'],
+    // not one mobile number
+    ['+81 3-1234-5678', null],
+    ['+62 21 555 1234', null],
+    ['0812-3456-7890 ext 12', null],
+    ['0812-3456-7890 / 0857-1234-5678', null],
+    ['0812 3456 7890 0857 1234 5678', null],
+    ['+62 812 34', null],
   ])('%j -> %j', (raw, expected) => {
     expect(readPhone(raw)).toBe(expected);
+  });
+});
+
+describe('readPhone of a "+" or "00" number', () => {
+  // Mobile ranges of countries whose codes begin like an Indonesian number (8…, 6…) or hold a 62 of their own:
+  // [country code, leading digits of the range, digits that follow].
+  const ranges: readonly [string, string, number][] = [
+    ['81', '901', 7],
+    ['82', '1012', 6],
+    ['84', '91', 7],
+    ['86', '138', 8],
+    ['60', '12', 7],
+    ['61', '41', 7],
+    ['63', '917', 7],
+    ['65', '91', 6],
+    ['44', '74', 8],
+    ['1', '202555', 4],
+  ];
+
+  it('keeps its own country code, never becoming an Indonesian number', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom('+', '00', '(+'),
+        fc
+          .constantFrom(...ranges)
+          .chain(([code, lead, length]) =>
+            fc.tuple(
+              fc.constant(code),
+              fc.constant(lead),
+              fc.stringMatching(new RegExp(`^[0-9]{${length}}$`)),
+            ),
+          ),
+        fc.constantFrom(' ', '-', ') ', ''),
+        (mark, [code, lead, rest], blank) => {
+          const written = `${mark}${code}${mark === '(+' ? ')' : ''} ${lead}${blank}${rest}`;
+          expect(readPhone(written)).toBe(`${code}${lead}${rest}`);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('looksLikePhone', () => {
+  it.each([
+    ['0812-3456', true],
+    ['0812-3456-7890 ext 12', true],
+    ['0812-3456-7890 / 0857-1234-5678', true],
+    ['0812 3456 7890 atau 0857 1234 5678', true],
+    ['+81 90-1234', true],
+    ['(0812) 34', true],
+    ['081', false],
+    ['Budi', false],
+    ['A', false],
+    ['kelas A 1234', false],
+    ['10124101 Budi', false],
+  ])('%j -> %j', (raw, expected) => {
+    expect(looksLikePhone(raw)).toBe(expected);
   });
 });

@@ -12,31 +12,50 @@ import {
 import { HttpError, forbidden, unprocessable } from '../http/errors';
 import { bodyObject, text } from '../http/validate';
 import { inTransaction } from '../db/database';
+import type { AdmittedAttempt, RefusedAttempt } from '../auth/rateLimit';
 
-function refuse(reply: FastifyReply, retryMs: number): never {
-  const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
-  reply.header('Retry-After', String(Math.ceil(retryMs / 1000)));
+function refuse(reply: FastifyReply, refused: RefusedAttempt): never {
+  const seconds = Math.max(1, Math.ceil(refused.retryAfterMs / 1000));
+  reply.header('Retry-After', String(seconds));
+  if (refused.reason === 'account') {
+    throw new HttpError(
+      429,
+      `Akun ini sedang menerima banyak percobaan password. Coba lagi dalam ${seconds} detik.`,
+    );
+  }
+  const minutes = Math.max(1, Math.ceil(refused.retryAfterMs / 60_000));
   throw new HttpError(
     429,
     `Terlalu banyak percobaan password yang salah dari alamat ini. Coba lagi dalam ${minutes} menit.`,
   );
 }
 
+/** Checks a password in the account's slot; the slot is freed whatever happens. */
+async function checked(attempt: AdmittedAttempt, check: () => Promise<boolean>): Promise<boolean> {
+  let ok = false;
+  try {
+    ok = await check();
+    return ok;
+  } finally {
+    attempt.settle(ok);
+  }
+}
+
 const firstWord = (name: string): string => name.split(' ')[0] ?? name;
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  // Reachable by strangers: a body beyond a few KB is no sign-in or profile.
+  const small = { bodyLimit: ctx.http.authBodyLimit };
 
-  app.post('/auth/login', { config: { public: true } }, async (request, reply) => {
+  app.post('/auth/login', { ...small, config: { public: true } }, async (request, reply) => {
     const body = bodyObject(request.body);
     const username = text(body, 'username', { required: true, max: 100 });
     const password = text(body, 'password', { required: true, raw: true, max: 1024 });
-    const attempt = ctx.limiter.begin(request.ip, username);
-    if (!attempt.admitted) refuse(reply, attempt.retryAfterMs);
-    if (attempt.delayMs > 0) await ctx.sleep(attempt.delayMs);
+    const attempt = await ctx.limiter.begin(request.ip, username);
+    if (!attempt.admitted) refuse(reply, attempt);
     const account = findAccountByUsername(db, username);
-    const ok = await ctx.passwords.check(password, account?.password_hash ?? null);
-    attempt.settle(ok && account !== null);
+    const ok = await checked(attempt, () => ctx.passwords.check(password, account?.password_hash ?? null));
     if (!ok || !account) throw new HttpError(401, 'Username atau password salah!');
     const issued = ctx.sessions.issue(account.id);
     return {
@@ -54,12 +73,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     accounts: listAccounts(db).map((a) => accountJson(db, a, false)),
   }));
 
-  app.post('/auth/logout', { config: { anyClass: true } }, async (request) => {
+  app.post('/auth/logout', { ...small, config: { anyClass: true } }, async (request) => {
     ctx.sessions.revoke(authOf(request).token);
     return { success: true, message: 'Berhasil keluar.' };
   });
 
-  app.post('/auth/change-password', async (request, reply) => {
+  app.post('/auth/change-password', small, async (request, reply) => {
     const { account, token } = authOf(request);
     const body = bodyObject(request.body);
     const username = text(body, 'username', { required: true, max: 100 });
@@ -69,11 +88,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw forbidden('Hanya password akun sendiri yang dapat diubah.');
     }
     if (newPassword.trim().length < 4) throw unprocessable('Password baru minimal 4 karakter!');
-    const attempt = ctx.limiter.begin(request.ip, account.username);
-    if (!attempt.admitted) refuse(reply, attempt.retryAfterMs);
-    if (attempt.delayMs > 0) await ctx.sleep(attempt.delayMs);
-    const ok = await ctx.passwords.check(oldPassword, account.password_hash);
-    attempt.settle(ok);
+    const attempt = await ctx.limiter.begin(request.ip, account.username);
+    if (!attempt.admitted) refuse(reply, attempt);
+    const ok = await checked(attempt, () => ctx.passwords.check(oldPassword, account.password_hash));
     if (!ok) throw new HttpError(400, 'Password lama salah!');
     const hash = await ctx.passwords.hash(newPassword);
     inTransaction(db, () => {
@@ -83,7 +100,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message: 'Password berhasil diperbarui' };
   });
 
-  app.post('/auth/update-profile', async (request) => {
+  app.post('/auth/update-profile', small, async (request) => {
     const { account } = authOf(request);
     const body = bodyObject(request.body);
     const username = text(body, 'username', { max: 100 });
@@ -104,7 +121,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/auth/update-class-leader', async (request) => {
+  app.post('/auth/update-class-leader', small, async (request) => {
     const { account, classCode } = authOf(request);
     if (account.can_change_leader !== 1) throw forbidden('Akun ini tidak boleh mengganti Ketua Kelas.');
     const body = bodyObject(request.body);

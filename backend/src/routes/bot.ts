@@ -30,6 +30,10 @@ import {
 } from '../http/validate';
 
 const MAX_POLL_OPTIONS = 12;
+/** WhatsApp's own limit for one poll answer. */
+const MAX_POLL_OPTION_LENGTH = 100;
+/** Tags are WhatsApp numbers. */
+const MAX_MENTION_LENGTH = 30;
 
 export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -68,7 +72,7 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
     const date = text(body, 'date', { fallback: 'daily' }) || 'daily';
     if (date !== 'daily' && dayNumber(date) === null)
       throw unprocessable('"date" harus "daily" atau tanggal yyyy-MM-dd.');
-    const days = textList(body, 'days', 7).map((d) => oneOf(d, LECTURE_DAYS, 'days'));
+    const days = textList(body, 'days', 7, 10).map((d) => oneOf(d, LECTURE_DAYS, 'days'));
     const alert = {
       id,
       name: text(body, 'name', { fallback: 'Pengingat WhatsApp', max: 120 }) || 'Pengingat WhatsApp',
@@ -113,7 +117,7 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyObject(request.body);
     const message = text(body, 'text', { required: true, raw: true, max: 4000 });
     const chatId = text(body, 'chatId', { max: 200 });
-    const mentions = textList(body, 'mentions', 300).filter((m) => m !== '');
+    const mentions = textList(body, 'mentions', 300, MAX_MENTION_LENGTH).filter((m) => m !== '');
     const target = chatId || requireClass(db, classCode).target_group_name;
     await ctx.sender.send({ classCode, kind: 'custom_alert', target, text: message, mentions, options: [] });
     return { success: true, target, message: `Pesan terkirim ke ${target}.` };
@@ -123,7 +127,9 @@ export function botRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { classCode } = authOf(request);
     const body = bodyObject(request.body);
     const question = text(body, 'question', { required: true, max: 255 });
-    const options = textList(body, 'options', MAX_POLL_OPTIONS).filter((o) => o !== '');
+    const options = textList(body, 'options', MAX_POLL_OPTIONS, MAX_POLL_OPTION_LENGTH).filter(
+      (o) => o !== '',
+    );
     if (options.length < 2) throw unprocessable('Polling membutuhkan minimal 2 pilihan jawaban.');
     const multiple = yesNo(body, 'multiple_answers', false);
     const chatId = text(body, 'chat_id', { max: 200 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
 import {
+  COURSE_TEXT_MAX,
   LECTURE_DAYS,
   courseJson,
   deleteCourse,
@@ -14,12 +15,17 @@ import {
   type CourseRow,
 } from '../domain/courses';
 import { HttpError, conflict, notFound, unprocessable } from '../http/errors';
-import { bodyObject, integer, oneOf, pathSegment, text, type JsonObject } from '../http/validate';
+import { bodyObject, integer, oneOf, pathSegment, text, wellFormed, type JsonObject } from '../http/validate';
 import { courseIdFromName } from '../parsers/krsPdf';
 import type { PdfReadResult } from '../parsers/pdfReader';
 
 const PDF_BODY_LIMIT = 14 * 1024 * 1024;
 export const PDF_MAX_BYTES = 10 * 1024 * 1024;
+
+// A semester has 16 meetings; keys are meeting numbers and values short states such as "CLOSED".
+const MEETING_STATUS_ENTRIES = 50;
+const MEETING_KEY_LENGTH = 10;
+const MEETING_VALUE_LENGTH = 20;
 
 function meetingStatusField(body: JsonObject): Record<string, string> | null {
   const value = body.meeting_status;
@@ -27,9 +33,20 @@ function meetingStatusField(body: JsonObject): Record<string, string> | null {
   if (typeof value !== 'object' || Array.isArray(value))
     throw unprocessable('"meeting_status" harus berupa objek.');
   const entries = Object.entries(value as JsonObject);
-  if (entries.length > 50) throw unprocessable('"meeting_status" berisi terlalu banyak butir.');
-  if (entries.some(([, v]) => typeof v !== 'string'))
-    throw unprocessable('Setiap nilai "meeting_status" harus berupa teks, misalnya {"6": "CLOSED"}.');
+  if (entries.length > MEETING_STATUS_ENTRIES) {
+    throw unprocessable(`"meeting_status" berisi terlalu banyak butir (maksimal ${MEETING_STATUS_ENTRIES}).`);
+  }
+  for (const [key, status] of entries) {
+    if (typeof status !== 'string')
+      throw unprocessable('Setiap nilai "meeting_status" harus berupa teks, misalnya {"6": "CLOSED"}.');
+    wellFormed(key, 'meeting_status');
+    wellFormed(status, 'meeting_status');
+    if (key.length > MEETING_KEY_LENGTH || status.length > MEETING_VALUE_LENGTH) {
+      throw unprocessable(
+        `Butir "meeting_status" terlalu panjang (kunci maksimal ${MEETING_KEY_LENGTH}, nilai maksimal ${MEETING_VALUE_LENGTH} karakter).`,
+      );
+    }
+  }
   return Object.fromEntries(entries) as Record<string, string>;
 }
 
@@ -40,10 +57,10 @@ function lectureDay(value: string): string {
 
 function courseFields(body: JsonObject, existing: CourseRow | null): CourseFields {
   return {
-    name: text(body, 'name', { required: true, max: 150 }),
+    name: text(body, 'name', { required: true, max: COURSE_TEXT_MAX }),
     sks: integer(body, 'sks', { fallback: existing?.sks ?? 2, min: 0, max: 24 }),
     hari: lectureDay(text(body, 'hari', { fallback: existing?.hari ?? 'Senin' })),
-    dosen: text(body, 'dosen', { max: 150 }),
+    dosen: text(body, 'dosen', { max: COURSE_TEXT_MAX }),
     active_meeting: integer(body, 'active_meeting', {
       fallback: existing?.active_meeting ?? 6,
       min: 1,

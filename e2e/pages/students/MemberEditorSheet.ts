@@ -13,10 +13,13 @@ export type MemberField = keyof typeof memberFields;
 /** "Tambah Mahasiswa" or "Edit Mahasiswa". */
 export class MemberEditorSheet extends Sheet {
   readonly roleSegment: Locator;
+  /** The note under the phone field when the number cannot be stored. */
+  readonly phoneRefused: Locator;
 
   constructor(page: Page, title: 'Tambah Mahasiswa' | 'Edit Mahasiswa') {
     super(page, title);
     this.roleSegment = this.root.locator('ion-segment');
+    this.phoneRefused = this.content.getByRole('alert');
   }
 
   input(field: MemberField): Locator {

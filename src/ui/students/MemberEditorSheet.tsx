@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ClassMember } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { IonContent } from '../ionic/startElements';
@@ -7,10 +7,12 @@ import { SegmentField } from '../kit/SegmentBar';
 import { SheetModal } from '../kit/SheetModal';
 import { TextField } from '../kit/TextField';
 import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
+import { loadPhoneCheck } from '../../whatsapp/loadPhoneCheck';
 import {
   MEMBER_ROLES,
   memberEditorTitle,
   memberFormStart,
+  PHONE_NOT_RECOGNISED,
   savedMember,
   type MemberForm,
 } from './memberEditorRules';
@@ -40,10 +42,27 @@ function MemberEditorContent({
 }) {
   const session = useAppSession();
   const [form, setForm] = useState<MemberForm>(() => memberFormStart(member));
+  const [phoneRefused, setPhoneRefused] = useState(false);
   const change = (field: keyof MemberForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const changePhone = (value: string) => {
+    setPhoneRefused(false);
+    change('phone')(value);
+  };
+
+  useEffect(() => void loadPhoneCheck(), []);
 
   const saveMember = async () => {
-    const saved = savedMember(form, member);
+    if (!savedMember(form, member)) return;
+    const check = await loadPhoneCheck();
+    if (!sheet.isStillOpen()) return;
+    // Without the check (its chunk failed to load) the plain rules stand, as before it existed.
+    const phone = check ? check.memberPhoneOf(form.phone, member?.phone ?? null) : undefined;
+    if (phone === null) {
+      // What was typed stays in the field to be corrected.
+      setPhoneRefused(true);
+      return;
+    }
+    const saved = savedMember(form, member, phone);
     if (!saved) return;
     // Not looked at: the reload shows the roster as the backend has it.
     await sheet.saveThenClose(() => session.saveMember(saved), onSaved);
@@ -85,8 +104,13 @@ function MemberEditorContent({
             value={form.phone}
             placeholder="081234567890"
             phone
-            onChange={change('phone')}
+            onChange={changePhone}
           />
+          {phoneRefused && (
+            <p className="member-phone-refused" role="alert" data-testid="member-phone-refused">
+              {PHONE_NOT_RECOGNISED}
+            </p>
+          )}
           <p className="app-field-label" id="member-role-caption">
             PERAN / STATUS:
           </p>

@@ -176,4 +176,56 @@ describe('StudentsTab member editor', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(memberLoads()).toBe(1);
   });
+
+  it.each([
+    ['an extension', '0812-3456-7890 ext 12'],
+    ['two numbers', '0812-3456-7890 / 0857-1234-5678'],
+    ['too few digits', '0812-345'],
+  ])('refuses a number with %s: says so, keeps what was typed and saves nothing', async (_, typed) => {
+    const saves = heldRoute();
+    backend.routes.set('/api/class-members/member', saves.route);
+    render(
+      <AppSessionProvider session={session}>
+        <IonApp>
+          <EditorOn member={adel} onSaved={() => undefined} />
+        </IonApp>
+      </AppSessionProvider>,
+    );
+    const fields = await openedEditor();
+    act(() => setIonInput(fields.phone, typed));
+    act(() => button(editorSheet(), 'Simpan').click());
+    const refused = await waitFor(() => {
+      const note = editorSheet().querySelector('[data-testid="member-phone-refused"]');
+      expect(note).not.toBeNull();
+      return note!;
+    });
+    expect(refused.textContent).toMatch(/^Nomor tidak dikenali sebagai nomor WhatsApp\./);
+    expect(fields.phone.value).toBe(typed);
+    expect(saves.waiting).toHaveLength(0);
+    expect(editorSheet().classList.contains('overlay-hidden')).toBe(false);
+
+    // Correcting the number takes the note away, and the save goes out.
+    act(() => setIonInput(fields.phone, '+81 90-1234-5678'));
+    expect(editorSheet().querySelector('[data-testid="member-phone-refused"]')).toBeNull();
+    act(() => button(editorSheet(), 'Simpan').click());
+    await waitFor(() => expect(saves.waiting).toHaveLength(1));
+    expect(saves.waiting[0]!.call.body).toMatchObject({ phone: '819012345678' });
+  });
+
+  it("keeps a stored foreign number when only the member's name is edited", async () => {
+    const saves = heldRoute();
+    backend.routes.set('/api/class-members/member', saves.route);
+    render(
+      <AppSessionProvider session={session}>
+        <IonApp>
+          <EditorOn member={{ ...adel, phone: '819012345678' }} onSaved={() => undefined} />
+        </IonApp>
+      </AppSessionProvider>,
+    );
+    const fields = await openedEditor();
+    act(() => setIonInput(fields.name, 'Adelia P.'));
+    act(() => button(editorSheet(), 'Simpan').click());
+    await waitFor(() => expect(saves.waiting).toHaveLength(1));
+    expect(saves.waiting[0]!.call.body).toMatchObject({ name: 'Adelia P.', phone: '819012345678' });
+  });
 });

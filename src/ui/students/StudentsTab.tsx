@@ -50,7 +50,7 @@ export function StudentsTab() {
 
   const editor = useSheet(memberEditorSheet);
   const chooseAction = useActionSheets();
-  const bulkImport = useBulkImport(isStillShown, reloadStudentsTab);
+  const bulkImport = useBulkImport(isStillShown, reloadStudentsTab, roster.entries.length);
 
   useEffect(() => whenIdle(preloadSheets), []);
 

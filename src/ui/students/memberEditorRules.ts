@@ -32,9 +32,14 @@ export function memberFormStart(member: ClassMember | null): MemberForm {
 /**
  * The member to send, or null when the name or the NIM is empty (then nothing at all happens). An edited
  * member keeps the "nim" it was loaded with, even one with blanks around it: it is the key the backend
- * stores it under, and a trimmed copy would save a second member instead of this one.
+ * stores it under, and a trimmed copy would save a second member instead of this one. `phone` is the checked
+ * number when the caller has one.
  */
-export function savedMember(form: MemberForm, editing: ClassMember | null): ClassMember | null {
+export function savedMember(
+  form: MemberForm,
+  editing: ClassMember | null,
+  phone = normalizeMemberPhone(form.phone),
+): ClassMember | null {
   const name = form.name.trim();
   const nim = editing ? editing.nim : form.nim.trim();
   if (name === '' || nim.trim() === '') return null;
@@ -42,7 +47,10 @@ export function savedMember(form: MemberForm, editing: ClassMember | null): Clas
     nim,
     name,
     nickname: form.nickname.trim(),
-    phone: normalizeMemberPhone(form.phone),
+    phone,
     role: form.role,
   };
 }
+
+export const PHONE_NOT_RECOGNISED =
+  'Nomor tidak dikenali sebagai nomor WhatsApp. Tulis satu nomor HP tanpa ekstensi, misalnya 0812-3456-7890, atau dengan kode negara untuk nomor luar negeri (+81 90-1234-5678).';

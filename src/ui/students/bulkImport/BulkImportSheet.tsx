@@ -8,19 +8,22 @@ import { IonTextarea } from '../../ionic/IonTextarea';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../kit/bars';
 import { IonButton, IonContent } from '../../ionic/startElements';
 import { BusyBarButton } from '../../kit/BusyButton';
-import { showMessage } from '../../kit/dialogs';
+import { confirmDialog, showMessage } from '../../kit/dialogs';
 import { SegmentField } from '../../kit/SegmentBar';
 import { SheetModal } from '../../kit/SheetModal';
 import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
+import { useSingleFlight } from '../../kit/useSingleFlight';
 import {
   bulkImportTitle,
   EMPTY_PASTE_MESSAGE,
   IMPORT_MODES,
   importableText,
   importResultMessage,
+  importSucceeded,
   MODE_LABEL,
   PASTE_BUTTON,
   PASTE_LABEL,
+  replaceConfirm,
   TIPS_TEXT,
   TIPS_TITLE,
   type ImportMode,
@@ -29,12 +32,14 @@ import { PASTE_PLACEHOLDER } from './pasteSamples';
 import './bulkImport.css';
 
 interface ContentProps {
+  /** How many members the roster held when the sheet opened. */
+  rosterSize: number;
   sheet: SheetControls;
   isTabShown(): boolean;
   onImported(): void;
 }
 
-function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
+function BulkImportContent({ rosterSize, sheet, isTabShown, onImported }: ContentProps) {
   const session = useAppSession();
   const { classCode } = session;
   const [pasted, setPasted] = useState('');
@@ -48,16 +53,30 @@ function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
     if (text !== '') setPasted(text);
   };
 
+  const asking = useSingleFlight();
+
   const runBulkImport = async () => {
     const text = importableText(pasted);
     if (text === null) {
       void showMessage(EMPTY_PASTE_MESSAGE);
       return;
     }
+    if (mode === 'replace') {
+      // Asked outside the button's own busy time: no spinner stands behind a question.
+      void asking.run(async () => {
+        const confirmed = await confirmDialog(replaceConfirm(rosterSize, classCode));
+        if (confirmed && sheet.isStillOpen()) void importText(text);
+      });
+      return;
+    }
+    await importText(text);
+  };
+
+  const importText = async (text: string) => {
     const result = await sheet.whileBusy(() => session.bulkImportMembers(text, mode));
     if (!isTabShown()) return;
     const message = importResultMessage(result, classCode);
-    if (result.success !== true) {
+    if (!importSucceeded(result)) {
       // The sheet stays with its text, so the list can be corrected and sent again.
       void showMessage(message);
       return;
@@ -132,7 +151,8 @@ function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
 }
 
 interface Props {
-  sheet: RecordSheet<null>;
+  /** Opened on the roster's size at that moment. */
+  sheet: RecordSheet<number>;
   /** Whether the "Mahasiswa" tab is still shown: after it has gone, an answer shows nothing. */
   isTabShown(): boolean;
   /** An import was stored: the tab reloads (not waited for). */
@@ -148,8 +168,13 @@ export function BulkImportSheet({ sheet, isTabShown, onImported }: Props) {
       label={() => bulkImportTitle(session.classCode)}
       data-testid="bulk-import-sheet"
     >
-      {(_none, controls) => (
-        <BulkImportContent sheet={controls} isTabShown={isTabShown} onImported={onImported} />
+      {(rosterSize, controls) => (
+        <BulkImportContent
+          rosterSize={rosterSize}
+          sheet={controls}
+          isTabShown={isTabShown}
+          onImported={onImported}
+        />
       )}
     </SheetModal>
   );

@@ -48,6 +48,44 @@ describe('importResultMessage', () => {
       },
     ],
     [
+      'a success that left lines, with the note on a line of its own',
+      {
+        success: true,
+        imported_count: 2,
+        total_members: 38,
+        note: 'Catatan: 1 baris tidak terbaca (baris 3).',
+      },
+      {
+        title: 'Import Berhasil! 🎉',
+        icon: 'success',
+        body: 'Berhasil meng-import 2 mahasiswa ke kelas 07TKBA002.\nTotal sekarang: 38 mahasiswa.\nCatatan: 1 baris tidak terbaca (baris 3).',
+      },
+    ],
+    [
+      'a success with a blank note',
+      { success: true, imported_count: 2, total_members: 38, note: '  ' },
+      {
+        title: 'Import Berhasil! 🎉',
+        icon: 'success',
+        body: 'Berhasil meng-import 2 mahasiswa ke kelas 07TKBA002.\nTotal sekarang: 38 mahasiswa.',
+      },
+    ],
+    [
+      "a success that took over nobody, with the backend's reason",
+      { success: true, message: '2 nama tanpa NIM tidak ada di daftar kelas.', imported_count: 0 },
+      { title: 'Gagal Import', icon: 'error', body: '2 nama tanpa NIM tidak ada di daftar kelas.' },
+    ],
+    [
+      'a success that took over nobody, without a reason',
+      { success: true, imported_count: '0', total_members: 36 },
+      { title: 'Gagal Import', icon: 'error', body: 'Tidak ada mahasiswa yang di-import dari teks ini.' },
+    ],
+    [
+      'a refusal does not show a note',
+      { success: false, message: 'Ditolak', note: 'Catatan: x' },
+      { title: 'Gagal Import', icon: 'error', body: 'Ditolak' },
+    ],
+    [
       "a refusal with the backend's reason",
       { success: false, message: 'Tidak ada data mahasiswa yang dapat dibaca.', imported_count: 0 },
       { title: 'Gagal Import', icon: 'error', body: 'Tidak ada data mahasiswa yang dapat dibaca.' },

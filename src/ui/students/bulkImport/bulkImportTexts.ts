@@ -1,5 +1,5 @@
 import type { ResultMap } from '../../../api/records';
-import type { MessageOptions } from '../../kit/dialogs';
+import type { ConfirmOptions, MessageOptions } from '../../kit/dialogs';
 import { resultMessage } from '../../kit/resultDialog';
 
 export type ImportMode = 'append' | 'replace';
@@ -43,13 +43,40 @@ function countText(value: unknown): string {
   return String(value ?? null);
 }
 
-/** The dialog for the backend's answer: the counts on success, its reason (or a general one) otherwise. */
+/**
+ * The dialog for the backend's answer: the counts on success, its reason (or a general one) otherwise. An answer
+ * that took over nobody is no success, whatever it says; a note of what was left goes on a line of its own.
+ */
 export function importResultMessage(result: ResultMap, classCode: string): MessageOptions {
-  return resultMessage(result, {
+  const tookNobody = result.success === true && !importSucceeded(result);
+  const shown = tookNobody
+    ? { ...result, success: false, message: result.message ?? NOBODY_IMPORTED }
+    : result;
+  const note = typeof result.note === 'string' && result.note.trim() !== '' ? `\n${result.note.trim()}` : '';
+  return resultMessage(shown, {
     success: {
       title: 'Import Berhasil! 🎉',
-      body: `Berhasil meng-import ${countText(result.imported_count)} mahasiswa ke kelas ${classCode}.\nTotal sekarang: ${countText(result.total_members)} mahasiswa.`,
+      body: `Berhasil meng-import ${countText(result.imported_count)} mahasiswa ke kelas ${classCode}.\nTotal sekarang: ${countText(result.total_members)} mahasiswa.${note}`,
     },
     failure: { title: 'Gagal Import', reasonKey: 'message', fallback: 'Terjadi kesalahan' },
   });
+}
+
+/** The backend took over at least one student (an answer without a count is taken at its word). */
+export function importSucceeded(result: ResultMap): boolean {
+  const count = result.imported_count;
+  return result.success === true && count !== 0 && count !== '0';
+}
+
+const NOBODY_IMPORTED = 'Tidak ada mahasiswa yang di-import dari teks ini.';
+
+/** Asked before a replace: it removes every student the text does not name. */
+export function replaceConfirm(rosterSize: number, classCode: string): ConfirmOptions {
+  return {
+    title: 'Ganti Seluruh Data?',
+    icon: 'warning',
+    body: `Daftar kelas ${classCode} sekarang berisi ${rosterSize} mahasiswa. Mahasiswa yang tidak ada di teks ini akan dihapus dari daftar kelas.`,
+    confirmLabel: 'Ganti Data',
+    destructive: true,
+  };
 }

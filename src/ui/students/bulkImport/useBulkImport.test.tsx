@@ -1,5 +1,12 @@
 // @vitest-environment jsdom
-import { ionButtonByText, setIonInput, shownDialogText, waitForHydration } from '../../../test/jsdom';
+import {
+  alertButton,
+  ionButtonByText,
+  openedAlert,
+  setIonInput,
+  shownDialogText,
+  waitForHydration,
+} from '../../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +18,7 @@ import { useStillShown } from '../../kit/useStillShown';
 import { useBulkImport } from './useBulkImport';
 
 const BULK_PATH = '/api/class-members/bulk-import';
+const ROSTER_SIZE = 36;
 
 let backend: ReturnType<typeof scriptedBackend>;
 let session: AppSession;
@@ -19,7 +27,7 @@ let reload: ReturnType<typeof vi.fn<() => void>>;
 
 function Harness() {
   const isStillShown = useStillShown();
-  const bulkImport = useBulkImport(isStillShown, reload);
+  const bulkImport = useBulkImport(isStillShown, reload, ROSTER_SIZE);
   return (
     <>
       <button type="button" onClick={bulkImport.open}>
@@ -95,6 +103,13 @@ function pressPasteClipboard() {
   act(() => button.click());
 }
 
+/** Answers the replace confirmation, once it is shown, with the button of that text. */
+async function confirmReplace(button: 'Ganti Data' | 'Batal') {
+  await openedAlert();
+  act(() => alertButton(button).click());
+  await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
+}
+
 describe('the bulk import sheet', () => {
   it('opens with its title, the append mode, an empty field and the sample layouts', async () => {
     renderHarness();
@@ -148,6 +163,7 @@ describe('the bulk import sheet', () => {
     for (const choice of choices) chooseMode(choice);
     paste('\n  10124101 - Wulan Sari - 081234500101\n10124102, Yusuf Hidayat, 081234500102 \n\n');
     pressImport();
+    if (mode === 'replace') await confirmReplace('Ganti Data');
     await waitFor(() => expect(imports.waiting).toHaveLength(1));
     expect(imports.waiting[0]!.call.body).toEqual({
       text: '10124101 - Wulan Sari - 081234500101\n10124102, Yusuf Hidayat, 081234500102',
@@ -215,7 +231,14 @@ describe('the bulk import sheet', () => {
   it.each<[string, unknown, number, string]>([
     ['a refusal with a reason', { success: false, message: 'NIM "x" tidak sah.' }, 200, 'NIM "x" tidak sah.'],
     ['a refusal without one', { success: false }, 200, 'Terjadi kesalahan'],
-    ['another status', { detail: 'Server sibuk' }, 503, 'Gagal import (Status 503)'],
+    ['another status with a detail', { detail: 'Server sibuk' }, 503, 'Server sibuk'],
+    ['another status without one', {}, 503, 'Gagal import (Status 503)'],
+    [
+      'a success that took over nobody',
+      { success: true, message: 'Tidak ada nama yang cocok.', imported_count: 0, total_members: 36 },
+      200,
+      'Tidak ada nama yang cocok.',
+    ],
   ])('%s shows "Gagal Import" and keeps the sheet with its text', async (_label, body, status, reason) => {
     renderHarness();
     await openSheet();
@@ -242,6 +265,48 @@ describe('the bulk import sheet', () => {
     await act(async () => imports.answer(body));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(document.querySelector('ion-alert')).toBeNull();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('asks before a replace, naming the roster size, and sends nothing on "Batal"', async () => {
+    renderHarness();
+    await openSheet();
+    chooseMode('replace');
+    paste('10124101 - Wulan Sari - 081234500101');
+    pressImport();
+    expect(await shownDialogText()).toBe(
+      `Ganti Seluruh Data? | Daftar kelas ${session.classCode} sekarang berisi ${ROSTER_SIZE} mahasiswa. Mahasiswa yang tidak ada di teks ini akan dihapus dari daftar kelas.`,
+    );
+    expect(alertButton('Ganti Data').classList).toContain('app-dialog-action-destructive');
+    await confirmReplace('Batal');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(importRequests()).toEqual([]);
+    expect(isClosed()).toBe(false);
+    expect(pasteField().value).toBe('10124101 - Wulan Sari - 081234500101');
+  });
+
+  it('does not ask before an append', async () => {
+    renderHarness();
+    await openSheet();
+    paste('10124101 - Wulan Sari - 081234500101');
+    pressImport();
+    await waitFor(() => expect(imports.waiting).toHaveLength(1));
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('shows a refused replace with the reason the backend gives', async () => {
+    renderHarness();
+    await openSheet();
+    chooseMode('replace');
+    paste('halo\n10124101 - Wulan Sari - 081234500101');
+    pressImport();
+    await confirmReplace('Ganti Data');
+    await waitFor(() => expect(imports.waiting).toHaveLength(1));
+    const detail =
+      'Ganti Seluruh Data dibatalkan: 1 baris tidak terbaca (baris 1). Tidak ada data yang diubah.';
+    await act(async () => imports.answer({ detail }, 422));
+    expect(await shownDialogText()).toBe(`Gagal Import | ${detail}`);
+    expect(isClosed()).toBe(false);
     expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -11,12 +11,16 @@ export interface BulkImport {
 
 /**
  * The "Mahasiswa" tab's bulk import. `isStillShown` tells whether the tab is still shown; `reload` is started,
- * not waited for, after an import the backend took.
+ * not waited for, after an import the backend took; `rosterSize` is named when a replace is confirmed.
  */
-export function useBulkImport(isStillShown: () => boolean, reload: () => Promise<void> | void): BulkImport {
+export function useBulkImport(
+  isStillShown: () => boolean,
+  reload: () => Promise<void> | void,
+  rosterSize: number,
+): BulkImport {
   const sheet = useSheet(BulkImportSheet);
   const openSheet = sheet.open;
-  const open = useCallback(() => openSheet(null), [openSheet]);
+  const open = useCallback(() => openSheet(rosterSize), [openSheet, rosterSize]);
   const onImported = useCallback(() => void reload(), [reload]);
   const overlays = sheet.render({ isTabShown: isStillShown, onImported });
   return { open, overlays };
