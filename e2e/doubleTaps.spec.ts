@@ -65,7 +65,13 @@ test.describe('double taps', () => {
     }
   });
 
-  test("on a course's trash icon they delete nothing", async ({ page, loginScreen, coursesTab, dialogs, backend }) => {
+  test("on a course's trash icon they delete nothing", async ({
+    page,
+    loginScreen,
+    coursesTab,
+    dialogs,
+    backend,
+  }) => {
     await loginScreen.signIn();
     await coursesTab.open();
     const before = await courseIds(backend);

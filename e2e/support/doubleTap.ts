@@ -24,7 +24,12 @@ async function centreOnScreen(target: Locator): Promise<Point | null> {
  * where it is at that moment (an overlay still coming in carries it under the finger), or on the first spot
  * again while it is not on screen. Resolves whether the second tap met `second`.
  */
-export async function doubleTap(page: Page, first: Locator, gapMs: number, second: Locator): Promise<boolean> {
+export async function doubleTap(
+  page: Page,
+  first: Locator,
+  gapMs: number,
+  second: Locator,
+): Promise<boolean> {
   const start = await first.boundingBox();
   if (start === null) throw new Error('the first target is not shown');
   const firstPoint = { x: start.x + start.width / 2, y: start.y + start.height / 2 };

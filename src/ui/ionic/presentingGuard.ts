@@ -46,13 +46,20 @@ export function guardPresentingOverlays(target: Window = window): void {
   installed = true;
   const doc = target.document;
   for (const kind of KINDS) {
-    doc.addEventListener(`ion${kind}WillPresent`, (event) => presenting.add(event.target as EventTarget), true);
+    doc.addEventListener(
+      `ion${kind}WillPresent`,
+      (event) => presenting.add(event.target as EventTarget),
+      true,
+    );
     for (const end of ['DidPresent', 'WillDismiss', 'DidDismiss']) {
-      doc.addEventListener(`ion${kind}${end}`, (event) => presenting.delete(event.target as EventTarget), true);
+      doc.addEventListener(
+        `ion${kind}${end}`,
+        (event) => presenting.delete(event.target as EventTarget),
+        true,
+      );
     }
   }
   for (const type of TAP_EVENTS) {
     target.addEventListener(type, onTapEvent, { capture: true, passive: false });
   }
 }
-
