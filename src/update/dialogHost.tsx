@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { Notifier, useNotifier } from '../base/notifier';
 import { IonModal } from '../ui/ionic/IonModal';
-import { currentOpener, returnFocus } from '../ui/kit/dialogs';
+import { closeWithAllDialogs, currentOpener, returnFocus } from '../ui/kit/dialogs';
 import './update.css';
 
 export type UpdateDialogKind = 'whatsNew' | 'offer' | 'download';
@@ -70,6 +70,16 @@ function DialogSlot({ kind, slot }: { kind: UpdateDialogKind; slot: Slot | null 
     </IonModal>
   );
 }
+
+// Closed with the app's own dialogs when the screen they stand over goes (a sign-out).
+closeWithAllDialogs(() => {
+  const open = slots.value;
+  slots.value = {
+    whatsNew: open.whatsNew && { ...open.whatsNew, isOpen: false },
+    offer: open.offer && { ...open.offer, isOpen: false },
+    download: open.download && { ...open.download, isOpen: false },
+  };
+});
 
 function UpdateDialogHost() {
   const current = useNotifier(slots);

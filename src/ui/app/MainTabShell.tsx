@@ -20,6 +20,7 @@ import { BotAlertTab } from '../bot/BotAlertTab';
 import { Icon } from '../ionic/Icon';
 import { IonLabel } from '../ionic/IonLabel';
 import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '../ionic/routing';
+import { cancelAllDialogs } from '../kit/dialogs';
 import { useStillShown } from '../kit/useStillShown';
 
 interface TabItem {
@@ -70,6 +71,8 @@ export function MainTabShell({ preloadOtherHome }: HomeProps) {
     if (isStillShown()) runAfterFirstFrame({ isShellShown: isStillShown });
   }, [isStillShown]);
   useAfterFirstFrame(onFirstFrame);
+  // Its dialogs go with the shell: none is left over the login screen, and those waiting are answered no.
+  useEffect(() => cancelAllDialogs, []);
   useEffect(
     () =>
       whenIdle(() => {

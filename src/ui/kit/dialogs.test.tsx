@@ -3,7 +3,7 @@ import { alertButton, openedAlert as openAlert } from '../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { confirmDialog, DialogProvider, showMessage } from './dialogs';
+import { cancelAllDialogs, closeWithAllDialogs, confirmDialog, DialogProvider, showMessage } from './dialogs';
 
 function mountProvider() {
   render(
@@ -146,5 +146,23 @@ describe('showMessage', () => {
     const alert = await openAlert();
     expect(alert.querySelector('.alert-message img')).toBeNull();
     expect(alert.querySelector('.alert-message')?.textContent).toBe('<img src=x onerror="alert(1)"> detail');
+  });
+});
+
+describe('cancelAllDialogs', () => {
+  it('answers no to the shown and the waiting dialogs, closes them, and closes the other hosts too', async () => {
+    let otherHostClosed = 0;
+    closeWithAllDialogs(() => otherHostClosed++);
+    mountProvider();
+    const shown = track(confirmSignOut());
+    const waiting = track(confirmDialog({ title: 'Hapus?', body: 'x', confirmLabel: 'Hapus' }));
+    await openAlert();
+
+    act(() => cancelAllDialogs());
+
+    await waitFor(() => expect(shown.settled && waiting.settled).toBe(true));
+    expect([shown.value, waiting.value]).toEqual([false, false]);
+    expect(otherHostClosed).toBe(1);
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   });
 });

@@ -82,11 +82,23 @@ function enqueue(request: Omit<DialogRequest, 'id' | 'opener'>): void {
   queue.value = [...queue.value, { ...request, settle, id: nextId++, opener: currentOpener() }];
 }
 
-/** Answers no to every open or waiting dialog and drops them (a test's clean-up). */
+// Dialogs drawn outside this queue (the update dialogs have a root of their own) close with it.
+const otherHosts = new Set<() => void>();
+
+/** Has `closeAll` run whenever every dialog is cancelled. */
+export function closeWithAllDialogs(closeAll: () => void): void {
+  otherHosts.add(closeAll);
+}
+
+/**
+ * Answers no to every open or waiting dialog and drops them, and closes the dialogs of the other hosts: the
+ * screen they stood over has gone.
+ */
 export function cancelAllDialogs(): void {
   const pending = queue.value;
   queue.value = [];
   for (const request of pending) request.settle(false);
+  for (const closeAll of otherHosts) closeAll();
 }
 
 function bodyText(body: string | readonly string[]): string {

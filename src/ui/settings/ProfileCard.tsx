@@ -1,6 +1,7 @@
 import { createOutline, lockClosedOutline, logOutOutline, swapHorizontalOutline } from 'ionicons/icons';
 import type { ManagerAccount } from '../../api/records';
 import { Icon } from '../ionic/Icon';
+import { BusyButton } from '../kit/BusyButton';
 import '../../theme/buttonPair.css';
 
 interface Props {
@@ -8,7 +9,8 @@ interface Props {
   onEditProfile(): void;
   onChangePassword(): void;
   onChangeLeader(): void;
-  onSignOut(): void;
+  /** Asks, then signs out; further taps are ignored until it has ended. */
+  onSignOut(): Promise<void>;
 }
 
 /** The signed-in manager's profile, with the same four actions for every role. */
@@ -49,10 +51,14 @@ export function ProfileCard({ account, onEditProfile, onChangePassword, onChange
           <Icon icon={swapHorizontalOutline} aria-hidden="true" />
           Ganti Ketua
         </button>
-        <button type="button" className="app-button danger settings-logout-button" onClick={onSignOut}>
-          <Icon icon={logOutOutline} aria-hidden="true" />
+        <BusyButton
+          className="app-button danger settings-logout-button"
+          icon={<Icon icon={logOutOutline} aria-hidden="true" />}
+          busyLabel="Keluar (Logout)"
+          onPress={onSignOut}
+        >
           Keluar (Logout)
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

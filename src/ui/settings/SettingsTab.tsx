@@ -69,7 +69,7 @@ export function SettingsTab() {
             onEditProfile={openOnAccount(profileSheet)}
             onChangePassword={openOnAccount(passwordSheet)}
             onChangeLeader={openOnAccount(leaderSheet)}
-            onSignOut={() => void signOut(session)}
+            onSignOut={() => signOut(session)}
           />
         </section>
         <TokenSection classCode={session.classCode} card={token} />
