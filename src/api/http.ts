@@ -187,6 +187,29 @@ export class Http {
   }
 }
 
+/**
+ * The same client, noting which requests ended without a 2xx answer; a request that the fallback answered
+ * counts as answered. For reads whose operations turn a failure into an empty value.
+ */
+export function failureWatchingHttp(http: Http): { readonly http: Http; failed(): boolean } {
+  const failedRequests = new Set<string>();
+  const watched = Object.create(http) as Http;
+  watched.send = async function (this: Http, request: HttpRequest | PreparedRequest, base?: string) {
+    const { method, path } = 'request' in request ? request.request : request;
+    const key = `${method} ${path}`;
+    try {
+      const answer = await http.send.call(this, request, base);
+      if (answer.status >= 200 && answer.status < 300) failedRequests.delete(key);
+      else failedRequests.add(key);
+      return answer;
+    } catch (error) {
+      failedRequests.add(key);
+      throw error;
+    }
+  };
+  return { http: watched, failed: () => failedRequests.size > 0 };
+}
+
 /** Decodes an answer body as JSON; a syntax error is a transport failure. */
 export function decodeAnswer(answer: HttpAnswer): unknown {
   try {

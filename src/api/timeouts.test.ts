@@ -7,6 +7,7 @@ import { operations } from '../test/operationTable';
 const notOperations = new Set([
   'constructor',
   'commonHeaders',
+  'watchingFailures',
   'applySignedIn',
   'clearSession',
   'restoreSession',

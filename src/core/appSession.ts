@@ -1,7 +1,7 @@
 import { Notifier } from '../base/notifier';
 import { PrefKeys } from '../base/preferenceKeys';
 import { buildSettings, defaultBaseUrl } from '../base/buildSettings';
-import { Http } from '../api/http';
+import { failureWatchingHttp, Http } from '../api/http';
 import { decodeJson, isJsonObject } from '../api/json';
 import { readManagerAccount, type ManagerAccount } from '../api/records';
 import { builtinDeveloperAccount } from '../api/builtinAccounts';
@@ -64,6 +64,17 @@ export class AppSession extends composeAreas(
       fallbackBackend: () => this.fallbackBackend,
       commonHeaders: () => this.commonHeaders(),
     });
+  }
+
+  /**
+   * The session for one load of a screen's lists: the same state and operations, with the failures of its
+   * requests noted, since the list operations answer a failure as an empty list. For reads only: state that
+   * an operation set through it would stay on it.
+   */
+  watchingFailures(): { readonly session: AppSession; failed(): boolean } {
+    const { http, failed } = failureWatchingHttp(this.http);
+    const session = Object.create(this, { http: { value: http } }) as AppSession;
+    return { session, failed };
   }
 
   commonHeaders(): Record<string, string> {

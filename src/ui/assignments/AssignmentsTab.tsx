@@ -45,7 +45,7 @@ export function AssignmentsTab() {
   const session = useAppSession();
   useNotifier(session.activeAccount);
 
-  const tab = useTabLists({ initial: NO_ASSIGNMENTS, load: () => session.listAssignments() });
+  const tab = useTabLists({ initial: NO_ASSIGNMENTS, load: (watched) => watched.listAssignments() });
   const { lists: assignments, isStillShown } = tab;
   const [segment, setSegment] = useState<AssignmentSegment>(0);
   const editor = useSheet(editorSheet);
@@ -96,7 +96,7 @@ export function AssignmentsTab() {
       }
     >
       <div className="app-column">
-        <AssignmentSummaryCard classCode={session.classCode} assignments={assignments} />
+        <AssignmentSummaryCard status={tab.status} classCode={session.classCode} assignments={assignments} />
 
         <SegmentBar labels={labels} selected={segment} onSelect={(next) => setSegment(next === 1 ? 1 : 0)} />
 

@@ -42,6 +42,9 @@ function preloadLaterParts(): void {
 const SYNC_DONE_MESSAGE =
   'Status bot, jadwal alert, dan status kuis telah diperbarui dari server.\nDraft pesan Anda tetap aman.';
 
+const SYNC_FAILED_MESSAGE =
+  'Sebagian data tidak dapat dimuat dari server. Periksa koneksi lalu coba lagi.\nDraft pesan Anda tetap aman.';
+
 export function BotAlertTab() {
   const session = useAppSession();
   useNotifier(session.activeAccount);
@@ -49,8 +52,9 @@ export function BotAlertTab() {
 
   const tab = useTabLists({
     initial: INITIAL_BOT_TAB_VIEW,
-    load: () => nextBotTabLists(session),
+    load: nextBotTabLists,
     apply: applyBotTabLists,
+    failedIn: (loaded) => loaded.failed,
   });
   const { lists, isStillShown } = tab;
   const [section, setSection] = useState(0);
@@ -63,9 +67,12 @@ export function BotAlertTab() {
 
   const refreshFromButton = async () => {
     lightHaptic();
-    await tab.reload();
-    if (isStillShown()) {
+    const outcome = await tab.reload();
+    if (!isStillShown()) return;
+    if (outcome === 'loaded') {
       void showMessage({ title: 'Sinkronisasi Berhasil ✨', icon: 'success', body: SYNC_DONE_MESSAGE });
+    } else if (outcome === 'failed') {
+      void showMessage({ title: 'Sinkronisasi Gagal', icon: 'error', body: SYNC_FAILED_MESSAGE });
     }
   };
 
@@ -99,6 +106,7 @@ export function BotAlertTab() {
     >
       <div className="app-column">
         <ClassPulseCard
+          status={tab.status}
           classCode={classCode}
           pendingQuizCount={lists.pendingQuizCount}
           presentationLabel={lists.presentationLabel}

@@ -9,16 +9,21 @@ export interface BotTabLists {
   readonly config: BotConfig | null;
   readonly presentations: PresentationSchedule[];
   readonly scans: Course[];
+  /** Whether any of the four requests failed (each answers a failure as an empty value). */
+  readonly failed: boolean;
 }
 
+// The start-up load runs before the tab exists, so it notes its own failures.
 async function loadBotTabLists(session: AppSession): Promise<BotTabLists> {
+  const watch = session.watchingFailures();
+  const watched = watch.session;
   const [alerts, config, presentations, scans] = await Promise.all([
-    session.listAlerts(),
-    session.fetchBotConfig(),
-    session.listTodayPresentations(),
-    session.fetchScanResults(),
+    watched.listAlerts(),
+    watched.fetchBotConfig(),
+    watched.listTodayPresentations(),
+    watched.fetchScanResults(),
   ]);
-  return { alerts, config, presentations, scans };
+  return { alerts, config, presentations, scans, failed: watch.failed() };
 }
 
 const startUp = new StartUpLoad<BotTabLists>();

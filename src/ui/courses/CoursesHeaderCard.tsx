@@ -1,8 +1,11 @@
 import { libraryOutline } from 'ionicons/icons';
 import { Icon } from '../ionic/Icon';
+import { SummaryLine, SummaryValue } from '../kit/SummaryValue';
+import type { LoadStatus } from '../kit/useTabLists';
 import '../../theme/tiles.css';
 
 interface Props {
+  status: LoadStatus;
   courseCount: number;
   allQuizzesDone: boolean;
   weekMeeting: number;
@@ -11,6 +14,7 @@ interface Props {
 }
 
 export function CoursesHeaderCard({
+  status,
   courseCount,
   allQuizzesDone,
   weekMeeting,
@@ -31,16 +35,20 @@ export function CoursesHeaderCard({
       <div className="app-tiles">
         <div className="app-tile">
           <span className="app-tile-caption">TOTAL MATKUL</span>
-          <span className="app-tile-value">{courseCount} Matkul</span>
+          <SummaryValue status={status} className="app-tile-value">
+            {courseCount} Matkul
+          </SummaryValue>
         </div>
         <div className="app-tile">
           <span className="app-tile-caption">STATUS E-LEARNING</span>
-          <span className={`app-tile-value${allQuizzesDone ? ' done' : ''}`}>
+          <SummaryValue status={status} className="app-tile-value" tone={allQuizzesDone ? 'done' : undefined}>
             {allQuizzesDone ? 'P6 Tuntas ✨' : 'P6 Aktif'}
-          </span>
+          </SummaryValue>
         </div>
       </div>
-      <p className="courses-today app-clamp-2">Presentasi Hari Ini: {todayPresentation}</p>
+      <SummaryLine status={status} className="courses-today app-clamp-2">
+        Presentasi Hari Ini: {todayPresentation}
+      </SummaryLine>
     </section>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { alertButton, openedAlert, setIonInput, waitForHydration } from '../../test/jsdom';
+import { SUMMARY_FAILED_TEXT } from '../kit/SummaryValue';
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -98,7 +99,7 @@ async function renderTab(names = [imk.name, cloud.name]) {
 }
 
 describe('CoursesTab', () => {
-  it('shows the scanner quizzes on the listed courses, and the scanner courses when the list fails', async () => {
+  it('shows the scanner quizzes on the listed courses, and the scanner courses with a failure note when the list fails', async () => {
     await renderTab();
     expect(card(imk.name).textContent).toContain('P6: 33 Selesai (3 blm)');
     expect(card(cloud.name).textContent).toContain('P6: Tirta');
@@ -111,8 +112,11 @@ describe('CoursesTab', () => {
     scanned = [{ id: 'kb', name: 'Kecerdasan Buatan', quizzes: [] }];
     switchAccount();
     await waitFor(() => expect(cardNames()).toEqual(['Kecerdasan Buatan']));
-    expect(screen.getByText('P6 Tuntas ✨')).toBeTruthy();
+    // The header does not count what a failed load left: it says that the data could not be loaded.
+    expect(screen.queryByText('P6 Tuntas ✨')).toBeNull();
+    expect(screen.getByText(SUMMARY_FAILED_TEXT)).toBeTruthy();
 
+    courses = ok({ courses: [] });
     scanned = [];
     switchAccount();
     await waitFor(() => expect(screen.getByText('Belum ada data mata kuliah.')).toBeTruthy());

@@ -49,7 +49,7 @@ export function CoursesTab() {
   useNotifier(session.activeAccount);
   const classCode = session.classCode;
 
-  const tab = useTabLists({ initial: INITIAL_COURSES_TAB_LISTS, load: () => loadCoursesTabLists(session) });
+  const tab = useTabLists({ initial: INITIAL_COURSES_TAB_LISTS, load: loadCoursesTabLists });
   const { lists, isStillShown } = tab;
   const { courses, todaySchedules, assignments } = lists;
   const reloadCoursesTab = tab.reload;
@@ -121,6 +121,7 @@ export function CoursesTab() {
     >
       <div className="app-column">
         <CoursesHeaderCard
+          status={tab.status}
           courseCount={courses.length}
           allQuizzesDone={quizzesDone}
           weekMeeting={weekMeetingOf(lists.presentationsInfo)}

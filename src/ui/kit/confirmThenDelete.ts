@@ -7,7 +7,7 @@ export interface DeleteSteps {
   /** False once the tab that asked has gone. */
   isStillShown(): boolean;
   /** The tab's reload after a delete the backend took. */
-  reload(): Promise<void> | void;
+  reload(): Promise<unknown> | void;
   /** Asks the question; the confirm dialog unless a test says otherwise. */
   confirm?(question: ConfirmOptions): Promise<boolean>;
 }

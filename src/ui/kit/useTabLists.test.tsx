@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import { AppSession } from '../../core/appSession';
 import { AppSessionProvider } from '../../core/sessionContext';
@@ -109,5 +109,50 @@ describe('useTabLists', () => {
     await loads[0]!.answer(['late']);
     expect(before.isStillShown()).toBe(false);
     expect(hook.result.current.lists).toEqual(['start']);
+  });
+});
+
+describe('useTabLists status', () => {
+  /** A tab loading two lists from a backend that answers each path as `answers` says. */
+  function loadFrom(answers: Record<string, number | 'down'>) {
+    const fetch = (input: RequestInfo | URL) => {
+      const answer = answers[new URL(String(input)).pathname] ?? 200;
+      if (answer === 'down') return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(new Response(JSON.stringify({ courses: [], members: [] }), { status: answer }));
+    };
+    const session = new AppSession({
+      preferences: new MemoryPreferences(),
+      credentials: new MemoryCredentialStore(),
+      defaultBaseUrl: 'https://kelas.test',
+      fetch,
+    });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppSessionProvider session={session}>{children}</AppSessionProvider>
+    );
+    const load = async (watched: AppSession) => {
+      const [courses, members] = await Promise.all([watched.listCourses(), watched.listMembers()]);
+      return [...courses.map((c) => c.id), ...members.map((m) => m.nim)];
+    };
+    return renderHook(() => useTabLists({ initial: ['start'], load }), { wrapper });
+  }
+
+  it.each([
+    ['every request answered', {}, 'loaded'],
+    ['one request refused', { '/api/courses': 500 }, 'failed'],
+    ['one request unanswered', { '/api/class-members': 'down' as const }, 'failed'],
+    ['every request refused', { '/api/courses': 503, '/api/class-members': 401 }, 'failed'],
+  ] as const)('is loading until the first load lands, then %s gives %s', async (_case, answers, expected) => {
+    const hook = loadFrom(answers);
+    expect(hook.result.current.status).toBe('loading');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await vi.waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.status).toBe(expected);
+    let outcome: string | undefined;
+    await act(async () => {
+      outcome = await hook.result.current.reload();
+    });
+    expect(outcome).toBe(expected);
   });
 });

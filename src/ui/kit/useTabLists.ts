@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AppSession } from '../../core/appSession';
 import { useAppSession } from '../../core/sessionContext';
 import { useStillShown } from './useStillShown';
 
@@ -7,23 +8,37 @@ export interface RefresherEvent {
   readonly detail: { complete(): void };
 }
 
+/** Where the tab's lists stand: before the first load has landed, after a load that came back whole, after one
+ * that did not. */
+export type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+/** How a reload ended: landed whole, landed with failures, or dropped (a later load, or the tab, had gone on). */
+export type LoadOutcome = 'loaded' | 'failed' | 'dropped';
+
 export interface TabListsOptions<Lists, Loaded> {
   /** What the tab shows before its first load has landed. */
   readonly initial: Lists;
-  /** Asks for every list at once (`Promise.all`); operations answer failures as empty values. */
-  load(): Promise<Loaded>;
+  /**
+   * Asks for every list at once (`Promise.all`) through `session`, which notes failed requests: operations
+   * answer failures as empty values.
+   */
+  load(session: AppSession): Promise<Loaded>;
   /** Folds a landed load into what the tab shows; without it the load replaces it. */
   apply?(shown: Lists, loaded: Loaded): Lists;
+  /** Failures the load noted itself (one asked for before the tab existed). */
+  failedIn?(loaded: Loaded): boolean;
 }
 
 export interface TabLists<Lists> {
   readonly lists: Lists;
   /** True while any load runs. */
   readonly isLoading: boolean;
+  /** How the latest landed load went; 'loading' until the first has landed. */
+  readonly status: LoadStatus;
   /** Patches the lists in place (a switch, a delete the backend confirmed). */
   setLists(change: (shown: Lists) => Lists): void;
   /** Loads everything again; resolves when the load has landed (or was dropped). */
-  reload(): Promise<void>;
+  reload(): Promise<LoadOutcome>;
   /** For `IonRefresher`'s `onIonRefresh`: reloads, then lets the refresher go. */
   pullToRefresh(event: RefresherEvent): void;
   isStillShown(): boolean;
@@ -43,6 +58,7 @@ export function useTabLists<Lists, Loaded>(options: TabListsOptions<Lists, Loade
   const isStillShown = useStillShown();
   const [lists, setShownLists] = useState(options.initial);
   const [running, setRunning] = useState(0);
+  const [status, setStatus] = useState<LoadStatus>('loading');
 
   // The latest load and fold, read when a load starts and lands, so that `reload` stays one function.
   const latest = useRef(options);
@@ -58,22 +74,37 @@ export function useTabLists<Lists, Loaded>(options: TabListsOptions<Lists, Loade
     setShownLists(shown.current);
   }, []);
 
-  const reload = useCallback(async () => {
+  const reload = useCallback(async (): Promise<LoadOutcome> => {
     const id = ++started.current;
     setRunning((n) => n + 1);
+    let outcome: LoadOutcome = 'dropped';
+    const { load, apply, failedIn } = latest.current;
+    const watch = session.watchingFailures();
+    let loaded: { value: Loaded } | null = null;
     try {
-      const { load, apply } = latest.current;
-      const loaded = await load();
-      if (isStillShown() && id > landed.current) {
-        landed.current = id;
-        const fold = apply ?? ((_: Lists, next: Loaded) => next as unknown as Lists);
-        setLists((current) => fold(current, loaded));
-      }
+      loaded = { value: await load(watch.session) };
     } catch {
       // What was shown stays.
     }
+    if (isStillShown() && id > landed.current) {
+      landed.current = id;
+      let failed = loaded === null || watch.failed() || failedIn?.(loaded.value) === true;
+      if (loaded !== null) {
+        const next = loaded.value;
+        const fold = apply ?? ((_: Lists, value: Loaded) => value as unknown as Lists);
+        try {
+          setLists((current) => fold(current, next));
+        } catch {
+          // What was shown stays.
+          failed = true;
+        }
+      }
+      outcome = failed ? 'failed' : 'loaded';
+      setStatus(outcome);
+    }
     if (isStillShown()) setRunning((n) => n - 1);
-  }, [isStillShown, setLists]);
+    return outcome;
+  }, [session, isStillShown, setLists]);
 
   useEffect(() => {
     // Creating the tab starts its first load, and showing that it is loading is the point.
@@ -96,5 +127,5 @@ export function useTabLists<Lists, Loaded>(options: TabListsOptions<Lists, Loade
     [reload],
   );
 
-  return { lists, isLoading: running > 0, setLists, reload, pullToRefresh, isStillShown };
+  return { lists, isLoading: running > 0, status, setLists, reload, pullToRefresh, isStillShown };
 }

@@ -1,18 +1,22 @@
 import { peopleOutline } from 'ionicons/icons';
 import { Icon } from '../ionic/Icon';
+import { SummaryLine, SummaryValue } from '../kit/SummaryValue';
+import type { LoadStatus } from '../kit/useTabLists';
 import { summaryTexts, type RosterCounts } from './rosterRules';
 import '../../theme/tiles.css';
 
 interface Props {
+  status: LoadStatus;
   classCode: string;
   managerName: string;
   counts: RosterCounts;
   onMeetingStatus(): void;
 }
 
-export function RosterSummaryCard({ classCode, managerName, counts, onMeetingStatus }: Props) {
+export function RosterSummaryCard({ status, classCode, managerName, counts, onMeetingStatus }: Props) {
   const texts = summaryTexts(counts);
-  const allDone = counts.notDone === 0;
+  // An empty roster before its load is not a class that is all done.
+  const allDone = status === 'loaded' && counts.notDone === 0;
   return (
     <section className="app-card students-summary" aria-labelledby="students-summary-title">
       <div className="app-row">
@@ -28,20 +32,28 @@ export function RosterSummaryCard({ classCode, managerName, counts, onMeetingSta
           className={`app-button small students-meeting-button ${allDone ? 'tinted' : 'danger'}`}
           onClick={onMeetingStatus}
         >
-          {texts.meetingButton}
+          {status === 'loaded' ? texts.meetingButton : 'Atur P6'}
         </button>
       </div>
       <div className="app-tiles">
         <div className="app-tile">
           <span className="app-tile-caption">NO. WA SINKRON</span>
-          <span className="app-tile-value">{texts.phoneTile}</span>
+          <SummaryValue status={status} className="app-tile-value">
+            {texts.phoneTile}
+          </SummaryValue>
         </div>
         <div className="app-tile">
-          <span className="app-tile-caption">{texts.quizCaption}</span>
-          <span className={`app-tile-value ${allDone ? 'done' : 'pending'}`}>{texts.quizValue}</span>
+          <span className="app-tile-caption">
+            {status === 'loaded' ? texts.quizCaption : 'STATUS E-LEARNING'}
+          </span>
+          <SummaryValue status={status} className="app-tile-value" tone={allDone ? 'done' : 'pending'}>
+            {texts.quizValue}
+          </SummaryValue>
         </div>
       </div>
-      <p className="students-summary-footer">{texts.footer}</p>
+      <SummaryLine status={status} className="students-summary-footer">
+        {texts.footer}
+      </SummaryLine>
     </section>
   );
 }

@@ -37,7 +37,7 @@ export function StudentsTab() {
   useNotifier(session.activeAccount);
   const classCode = session.classCode;
 
-  const tab = useTabLists({ initial: EMPTY_ROSTER, load: () => loadStudentsTabLists(session) });
+  const tab = useTabLists({ initial: EMPTY_ROSTER, load: loadStudentsTabLists });
   const { lists: roster, isStillShown } = tab;
   const reloadStudentsTab = tab.reload;
 
@@ -125,6 +125,7 @@ export function StudentsTab() {
           courseFilter={courseFilter}
           above={
             <RosterSummaryCard
+              status={tab.status}
               classCode={classCode}
               managerName={session.managerName}
               counts={counts}

@@ -15,7 +15,7 @@ export interface PdfImportDeps {
   showMessage(title: string, body: string): void;
   setProgressShown(shown: boolean): void;
   openResult(result: ImportResult): void;
-  reload(): Promise<void>;
+  reload(): Promise<unknown>;
 }
 
 // The failure's own text; kept here rather than shared, so that the tab's code needs nothing more of the start-up code.

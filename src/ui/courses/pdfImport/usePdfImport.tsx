@@ -21,7 +21,7 @@ export interface PdfImport {
   overlays: ReactNode;
 }
 
-export function usePdfImport(isStillShown: () => boolean, reload: () => Promise<void>): PdfImport {
+export function usePdfImport(isStillShown: () => boolean, reload: () => Promise<unknown>): PdfImport {
   const session = useAppSession();
   // Opened by the import's flow, which has given its haptic.
   const result = useSheet(importResultSheet, { haptic: null });

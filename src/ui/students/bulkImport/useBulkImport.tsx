@@ -15,7 +15,7 @@ export interface BulkImport {
  */
 export function useBulkImport(
   isStillShown: () => boolean,
-  reload: () => Promise<void> | void,
+  reload: () => Promise<unknown> | void,
   rosterSize: number,
 ): BulkImport {
   const sheet = useSheet(BulkImportSheet);
