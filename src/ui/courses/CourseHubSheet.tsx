@@ -85,13 +85,16 @@ function CourseHubContent({
       </IonHeader>
       <IonContent>
         <div className="app-sheet-body courses-hub-panel">
-          {hubSegment === 0 && <HubElearningPanel course={course} quiz={quiz} />}
+          {hubSegment === 0 && (
+            <HubElearningPanel course={course} quiz={quiz} isHubShown={sheet.isStillOpen} />
+          )}
           {hubSegment === 1 && (
             <HubPresentationPanel
               course={course}
               schedule={values.schedule}
               onOpenTurnEditor={onOpenTurnEditor}
               onOpenGroupList={onOpenGroupList}
+              isHubShown={sheet.isStillOpen}
             />
           )}
           {hubSegment === 2 && <HubAssignmentsPanel course={course} assignments={assignments} />}

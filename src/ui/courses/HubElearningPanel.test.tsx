@@ -57,18 +57,26 @@ beforeEach(() => {
 
 async function renderPanel(shown: QuizStatus | null) {
   const session = scriptedSession(backend);
+  let hubShown = true;
   const tree = (withPanel: boolean) => (
     <AppSessionProvider session={session}>
       <IonApp>
-        {withPanel && <HubElearningPanel course={course} quiz={shown} />}
+        {withPanel && <HubElearningPanel course={course} quiz={shown} isHubShown={() => hubShown} />}
         <DialogProvider />
       </IonApp>
     </AppSessionProvider>
   );
   const view = render(tree(true));
   await waitForHydration();
-  /** The hub closes: the panel goes, the dialogs stay. */
-  return { closePanel: () => view.rerender(tree(false)) };
+  return {
+    /** The hub closes: the panel goes, the dialogs stay. */
+    closeHub: () => {
+      hubShown = false;
+      view.rerender(tree(false));
+    },
+    /** The hub shows another segment: the panel goes, the hub stays. */
+    switchSegment: () => view.rerender(tree(false)),
+  };
 }
 
 const blast = 'Blast Pengingat Kuis Matkul Ini ke Grup WA';
@@ -159,16 +167,32 @@ describe('HubElearningPanel', () => {
     expect(haptics).toEqual(['medium', 'medium', 'heavy']);
   });
 
-  it('drops an answer that arrives after the panel has gone', async () => {
-    const { closePanel } = await renderPanel(quiz);
+  it('drops an answer that arrives after the hub has gone', async () => {
+    const { closeHub } = await renderPanel(quiz);
     act(() => screen.getByRole('button', { name: blast }).click());
     await waitFor(() => expect(alerts.waiting).toHaveLength(1));
-    closePanel();
+    closeHub();
     await act(async () => alerts.answer({ success: true }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(haptics).toEqual(['medium']);
   });
+
+  it.each([
+    [{ success: true }, 'Sukses Terkirim! 🚀', ['medium', 'heavy']],
+    [{ success: false, error: 'Bot offline' }, 'Gagal Mengirim', ['medium']],
+  ])(
+    'still reports %j when the hub has switched to another segment meanwhile',
+    async (answer, title, played) => {
+      const { switchSegment } = await renderPanel(quiz);
+      act(() => screen.getByRole('button', { name: blast }).click());
+      await waitFor(() => expect(alerts.waiting).toHaveLength(1));
+      switchSegment();
+      await act(async () => alerts.answer(answer));
+      expect(await shownDialogText()).toMatch(new RegExp(`^${title} \\|`));
+      expect(haptics).toEqual(played);
+    },
+  );
 
   it.each([
     [{ success: false, error: 'Bot offline' }, 200, 'Gagal Mengirim | Bot offline'],

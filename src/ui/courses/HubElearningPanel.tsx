@@ -6,7 +6,6 @@ import { openWhatsAppChat } from '../../whatsapp/chatLink';
 import { Icon } from '../ionic/Icon';
 import { occurrenceKeys } from '../kit/occurrenceKeys';
 import { showResultDialog } from '../kit/resultDialog';
-import { useStillShown } from '../kit/useStillShown';
 import {
   pendingCaption,
   pendingNimLine,
@@ -20,10 +19,12 @@ interface Props {
   course: Course;
   /** Fixed at the hub's opening; a blast reloads nothing. */
   quiz: QuizStatus | null;
+  /** Whether the hub is still up: a blast's outcome shows above it, whichever panel it shows by then. */
+  isHubShown(): boolean;
 }
 
 /** The hub's e-learning panel: the current quiz of the course and the students who still owe it. */
-export function HubElearningPanel({ course, quiz }: Props) {
+export function HubElearningPanel({ course, quiz, isHubShown }: Props) {
   if (quiz === null) {
     return (
       <div className="app-card app-empty" data-testid="hub-elearning-empty">
@@ -36,19 +37,18 @@ export function HubElearningPanel({ course, quiz }: Props) {
       </div>
     );
   }
-  return <QuizPanel course={course} quiz={quiz} />;
+  return <QuizPanel course={course} quiz={quiz} isHubShown={isHubShown} />;
 }
 
-function QuizPanel({ course, quiz }: { course: Course; quiz: QuizStatus }) {
+function QuizPanel({ course, quiz, isHubShown }: Required<Props> & { quiz: QuizStatus }) {
   const session = useAppSession();
-  const isStillShown = useStillShown();
   const texts = quizCardTexts(quiz);
 
   // No busy state on purpose: every tap sends the reminder again.
   const blastQuizReminder = async () => {
     mediumHaptic();
     const result = await session.sendCustomAlert(quizBlastText(session.classCode, course.name, quiz));
-    if (!isStillShown()) return;
+    if (!isHubShown()) return;
     const sent = showResultDialog(result, {
       success: {
         title: 'Sukses Terkirim! 🚀',

@@ -38,6 +38,7 @@ async function renderPanel(schedule: PresentationSchedule | null) {
           schedule={schedule}
           onOpenTurnEditor={onOpenTurnEditor}
           onOpenGroupList={onOpenGroupList}
+          isHubShown={() => true}
         />
         <DialogProvider />
       </IonApp>

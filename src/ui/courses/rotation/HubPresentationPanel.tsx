@@ -4,7 +4,6 @@ import { useAppSession } from '../../../core/sessionContext';
 import { heavyHaptic, mediumHaptic } from '../../../platform/haptics';
 import { Icon } from '../../ionic/Icon';
 import { showResultDialog } from '../../kit/resultDialog';
-import { useStillShown } from '../../kit/useStillShown';
 import { presentationBlastText } from './rotationRules';
 import './rotation.css';
 
@@ -14,12 +13,19 @@ interface Props {
   schedule: PresentationSchedule | null;
   onOpenTurnEditor(schedule: PresentationSchedule | null): void;
   onOpenGroupList(schedule: PresentationSchedule): void;
+  /** Whether the hub is still up: a blast's outcome shows above it, whichever panel it shows by then. */
+  isHubShown(): boolean;
 }
 
 /** The hub's presentation panel: today's group of the course, its reminder to the class group, the rotation. */
-export function HubPresentationPanel({ course, schedule, onOpenTurnEditor, onOpenGroupList }: Props) {
+export function HubPresentationPanel({
+  course,
+  schedule,
+  onOpenTurnEditor,
+  onOpenGroupList,
+  isHubShown,
+}: Props) {
   const session = useAppSession();
-  const isStillShown = useStillShown();
 
   // No busy state on purpose: every tap sends the reminder again.
   const blastPresentationTurn = async (shown: PresentationSchedule, turn: PresentationGroup) => {
@@ -27,7 +33,7 @@ export function HubPresentationPanel({ course, schedule, onOpenTurnEditor, onOpe
     const result = await session.sendCustomAlert(
       presentationBlastText(course.name, shown.current_meeting, turn),
     );
-    if (!isStillShown()) return;
+    if (!isHubShown()) return;
     const sent = showResultDialog(result, {
       success: {
         title: 'Sukses Terkirim! 🚀',
