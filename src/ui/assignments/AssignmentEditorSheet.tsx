@@ -12,6 +12,7 @@ interface Props {
 export function AssignmentEditorSheet({ sheet, onSaved }: Props) {
   return (
     <SheetModal
+      editor
       sheet={sheet}
       breakpoint={0.88}
       label={assignmentEditorTitle}

@@ -11,7 +11,13 @@ interface Props {
 
 export function AlertEditorSheet({ sheet, onSaved }: Props) {
   return (
-    <SheetModal sheet={sheet} breakpoint={0.85} label={alertEditorTitle} data-testid="alert-editor-sheet">
+    <SheetModal
+      editor
+      sheet={sheet}
+      breakpoint={0.85}
+      label={alertEditorTitle}
+      data-testid="alert-editor-sheet"
+    >
       {(alert, controls) => <AlertEditorContent alert={alert} sheet={controls} onSaved={onSaved} />}
     </SheetModal>
   );

@@ -22,7 +22,13 @@ function courseEditorTitle(course: Course | null): string {
 
 export function CourseEditorSheet({ sheet, onSaved }: Props) {
   return (
-    <SheetModal sheet={sheet} breakpoint={0.85} label={courseEditorTitle} data-testid="course-editor-sheet">
+    <SheetModal
+      editor
+      sheet={sheet}
+      breakpoint={0.85}
+      label={courseEditorTitle}
+      data-testid="course-editor-sheet"
+    >
       {(course, controls) => <CourseEditorContent course={course} sheet={controls} onSaved={onSaved} />}
     </SheetModal>
   );

@@ -11,6 +11,8 @@ interface Props<R> {
   children(record: R, controls: SheetControls): ReactNode;
   /** The sheet's name for a screen reader: the title its header shows for the record. */
   label?(record: R): string;
+  /** An editor: a tap on the dimmed page above it must not throw away what was typed ("Batal" and the drag close it). */
+  editor?: boolean;
   'data-testid'?: string;
 }
 
@@ -18,7 +20,14 @@ interface Props<R> {
  * A bottom sheet driven by `useRecordSheet`. The modal element stays mounted and follows `isOpen`; while a
  * request of the sheet runs it refuses to be dragged down or closed.
  */
-export function SheetModal<R>({ sheet, breakpoint, children, label, 'data-testid': testId }: Props<R>) {
+export function SheetModal<R>({
+  sheet,
+  breakpoint,
+  children,
+  label,
+  editor = false,
+  'data-testid': testId,
+}: Props<R>) {
   const { opening } = sheet;
   const name = opening && label ? label(opening.record) : undefined;
   return (
@@ -26,6 +35,7 @@ export function SheetModal<R>({ sheet, breakpoint, children, label, 'data-testid
       isOpen={sheet.isOpen}
       {...sheetLayout(breakpoint)}
       canDismiss={!sheet.isBusy}
+      backdropDismiss={!editor}
       dialogLabel={name}
       onDidDismiss={(event) => {
         // A modal inside the content bubbles its own dismissal up to here.

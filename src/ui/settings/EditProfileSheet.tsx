@@ -31,7 +31,13 @@ interface Props {
 
 export function EditProfileSheet({ sheet, onSaved }: Props) {
   return (
-    <SheetModal sheet={sheet} breakpoint={0.88} label={editProfileTitle} data-testid="edit-profile-sheet">
+    <SheetModal
+      editor
+      sheet={sheet}
+      breakpoint={0.88}
+      label={editProfileTitle}
+      data-testid="edit-profile-sheet"
+    >
       {(account, controls) => <EditProfileContent account={account} sheet={controls} onSaved={onSaved} />}
     </SheetModal>
   );

@@ -25,7 +25,13 @@ interface Props {
 
 export function MemberEditorSheet({ sheet, onSaved }: Props) {
   return (
-    <SheetModal sheet={sheet} breakpoint={0.85} label={memberEditorTitle} data-testid="member-editor-sheet">
+    <SheetModal
+      editor
+      sheet={sheet}
+      breakpoint={0.85}
+      label={memberEditorTitle}
+      data-testid="member-editor-sheet"
+    >
       {(member, controls) => <MemberEditorContent member={member} sheet={controls} onSaved={onSaved} />}
     </SheetModal>
   );

@@ -187,6 +187,7 @@ interface Props {
 export function TurnEditorSheet({ sheet, onSaved }: Props) {
   return (
     <SheetModal
+      editor
       sheet={sheet}
       breakpoint={0.88}
       label={() => TURN_EDITOR_TITLE}
