@@ -37,7 +37,12 @@ export class Sheet {
 
   /** Scrolls the sheet's content to its end, where its last field is. */
   async scrollToEnd(): Promise<void> {
-    await this.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await this.content.evaluate(async (el: HTMLIonContentElement) => {
+      await el.scrollToBottom(0);
+      // A sheet sized to its content scrolls as a whole.
+      const whole = el.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+      whole?.scrollTo({ top: whole.scrollHeight });
+    });
   }
 
   async expectOpen(): Promise<void> {

@@ -24,14 +24,15 @@ export class SettingsSheet extends Sheet {
    */
   override async scrollToEnd(): Promise<void> {
     await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await this.content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await super.scrollToEnd();
   }
 
-  /** How far the sheet's content is scrolled down. */
+  /** How far the sheet's content is scrolled down (with the sheet itself, for one sized to its content). */
   scrollTop(): Promise<number> {
-    return this.content.evaluate(
-      async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop,
-    );
+    return this.content.evaluate(async (el: HTMLIonContentElement) => {
+      const whole = el.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+      return (await el.getScrollElement()).scrollTop + (whole?.scrollTop ?? 0);
+    });
   }
 
   /** The close button of a sheet without "Batal". */

@@ -5,8 +5,11 @@ import type { RecordSheet, SheetControls } from './useRecordSheet';
 
 interface Props<R> {
   sheet: RecordSheet<R>;
-  /** The share of the screen's height the sheet takes. */
-  breakpoint: number;
+  /**
+   * The share of the screen's height the sheet takes, or 'content': as tall as its content, up to the screen,
+   * growing with it (a refusal's box), and scrolling under its header beyond that.
+   */
+  breakpoint: number | 'content';
   /** The content of one opening; built anew for each. */
   children(record: R, controls: SheetControls): ReactNode;
   /** The sheet's name for a screen reader: the title its header shows for the record. */
@@ -33,7 +36,8 @@ export function SheetModal<R>({
   return (
     <IonModal
       isOpen={sheet.isOpen}
-      {...sheetLayout(breakpoint)}
+      {...sheetLayout(breakpoint === 'content' ? 1 : breakpoint)}
+      className={breakpoint === 'content' ? 'app-sheet-fit' : undefined}
       canDismiss={!sheet.isBusy}
       backdropDismiss={!editor}
       dialogLabel={name}

@@ -15,8 +15,6 @@ import {
 import './AboutSheets.css';
 import '../../theme/buttonPair.css';
 
-/** The share of the screen the sheet takes: the identity, four facts, the link and the two buttons. */
-export const ABOUT_SHEET_HEIGHT = 0.64;
 
 const APP_ICON_URL = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -30,7 +28,7 @@ export function AboutSheet({ sheet, onOpenPrivacy }: Props) {
   return (
     <SheetModal
       sheet={sheet}
-      breakpoint={ABOUT_SHEET_HEIGHT}
+      breakpoint="content"
       label={() => APP_TITLE}
       data-testid="about-sheet"
     >

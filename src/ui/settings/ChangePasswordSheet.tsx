@@ -11,8 +11,6 @@ import { checkPasswordChange, type PasswordTexts } from './passwordRules';
 import { SheetError, SheetSaveButton, SheetTitleBar } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 
-/** The share of the screen the sheet takes: its header, three fields and the button. */
-export const PASSWORD_SHEET_HEIGHT = 0.5;
 
 const PASSWORD_SHEET_TITLE = 'Ganti Password Akun';
 
@@ -25,7 +23,7 @@ export function ChangePasswordSheet({ sheet, onSaved }: Props) {
   return (
     <SheetModal
       sheet={sheet}
-      breakpoint={PASSWORD_SHEET_HEIGHT}
+      breakpoint="content"
       label={() => PASSWORD_SHEET_TITLE}
       data-testid="change-password-sheet"
     >

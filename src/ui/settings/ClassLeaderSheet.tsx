@@ -10,8 +10,6 @@ import { TextField } from '../kit/TextField';
 import { SheetError, SheetSaveButton, SheetTitleBar } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 
-/** The share of the screen the sheet takes: its header, four fields and the button. */
-export const CLASS_LEADER_SHEET_HEIGHT = 0.6;
 
 const FIELDS: readonly {
   key: keyof ClassLeaderTexts;
@@ -37,7 +35,7 @@ export function ClassLeaderSheet({ sheet, onSaved }: Props) {
   return (
     <SheetModal
       sheet={sheet}
-      breakpoint={CLASS_LEADER_SHEET_HEIGHT}
+      breakpoint="content"
       label={() => CLASS_LEADER_SHEET_TITLE}
       data-testid="class-leader-sheet"
     >

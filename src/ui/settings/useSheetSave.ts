@@ -24,7 +24,14 @@ export function useSheetSave(
   const content = useRef<HTMLIonContentElement | null>(null);
   useEffect(() => {
     // The save button that caused it is usually far below the box; a refusal of the same text is new too.
-    if (refusal !== null) void content.current?.scrollToTop(250).catch(() => undefined);
+    const scroller = content.current;
+    if (refusal === null || scroller === null) return;
+    void scroller.scrollToTop(250).catch(() => undefined);
+    // A sheet fitted to its content scrolls as a whole.
+    scroller
+      .closest('ion-modal')
+      ?.shadowRoot?.querySelector('.modal-wrapper')
+      ?.scrollTo({ top: 0, behavior: 'smooth' });
   }, [refusal]);
   const refuse = (text: string) => setRefusal({ text });
 
