@@ -28,10 +28,8 @@ export function useSheetSave(
     if (refusal === null || scroller === null) return;
     void scroller.scrollToTop(250).catch(() => undefined);
     // A sheet fitted to its content scrolls as a whole.
-    scroller
-      .closest('ion-modal')
-      ?.shadowRoot?.querySelector('.modal-wrapper')
-      ?.scrollTo({ top: 0, behavior: 'smooth' });
+    const whole = scroller.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+    if (whole) whole.scrollTop = 0;
   }, [refusal]);
   const refuse = (text: string) => setRefusal({ text });
 
