@@ -2,7 +2,7 @@
 import { alertButton, setIonInput, waitForHydration } from '../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { AppSession } from '../../core/appSession';
 import { AppSessionProvider } from '../../core/sessionContext';
@@ -10,6 +10,33 @@ import { heldRoute, scriptedBackend, scriptedSession, type Call } from '../../te
 import { renderScreenThatGoes } from '../../test/tabThatGoes';
 import { DialogProvider } from '../kit/dialogs';
 import { AssignmentsTab } from './AssignmentsTab';
+
+const launcher = vi.hoisted(() => ({
+  canOpen: true,
+  asked: [] as string[],
+  opened: [] as string[],
+  inApp: [] as string[],
+}));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    canOpenUrl: ({ url }: { url: string }) => {
+      launcher.asked.push(url);
+      return Promise.resolve({ value: launcher.canOpen });
+    },
+    openUrl: ({ url }: { url: string }) => {
+      launcher.opened.push(url);
+      return Promise.resolve({ completed: true });
+    },
+  },
+}));
+vi.mock('@capacitor/browser', () => ({
+  Browser: {
+    open: ({ url }: { url: string }) => {
+      launcher.inApp.push(url);
+      return Promise.resolve();
+    },
+  },
+}));
 
 function serverAssignment(id: string, title: string, status = 'ACTIVE') {
   return {
@@ -91,6 +118,23 @@ function sheetButton(label: string): HTMLElement {
 }
 
 describe('AssignmentsTab', () => {
+  it.each([
+    ['an app of the phone can take it', true, ['https://forms.gle/abc']],
+    ['no app can take it', false, []],
+  ])('opens a submission link outside the app after asking whether %s', async (_case, canOpen, opened) => {
+    launcher.canOpen = canOpen;
+    launcher.asked = [];
+    launcher.opened = [];
+    launcher.inApp = [];
+    stored = [{ ...serverAssignment('t1', 'Makalah P6'), submission_url: 'https://forms.gle/abc' }];
+    await renderTab(['Makalah P6']);
+    act(() => document.querySelector<HTMLButtonElement>('.tugas-link')!.click());
+    await waitFor(() => expect(launcher.asked).toEqual(['https://forms.gle/abc']));
+    await settle();
+    expect(launcher.opened).toEqual(opened);
+    expect(launcher.inApp).toEqual([]);
+  });
+
   it('counts and shows only the two known statuses, with the empty texts of each segment', async () => {
     stored = [serverAssignment('x1', 'Arsip', 'ARCHIVED'), serverAssignment('x2', 'Kecil', 'active')];
     await renderTab([]);

@@ -4,7 +4,7 @@ import type { Assignment } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
-import { openWebLink } from '../../platform/externalUrl';
+import { openWebLinkOutside } from '../../platform/externalUrl';
 import { lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
 import { IonButton, IonSpinner } from '../ionic/startElements';
@@ -76,7 +76,8 @@ export function AssignmentsTab() {
 
   const openLink = (url: string) => {
     lightHaptic();
-    void openWebLink(url);
+    // The form or portal opens in its own app, where the student's sign-in lives.
+    void openWebLinkOutside(url);
   };
 
   return (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { waitForHydration } from '../../test/jsdom';
+import { alertButton, waitForHydration } from '../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -165,6 +165,8 @@ describe('SettingsTab', () => {
     expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(
       'Profil tersimpan di server',
     );
+    // "OK" is the message's default action.
+    expect(alertButton('OK').classList.contains('app-dialog-action-bold')).toBe(true);
   });
 
   it('keeps the sheet open with the reason in the red box when the backend refuses', async () => {

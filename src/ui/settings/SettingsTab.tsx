@@ -30,9 +30,9 @@ const privacySheet = lazyComponent(() =>
   import('./PrivacyPolicySheet').then((module) => module.PrivacyPolicySheet),
 );
 
-/** A save's message: the backend's own text, or the fallback when it gives none. */
+/** A save's message: the backend's own text, or the fallback when it gives none; "OK" is its default action. */
 function savedDialog(title: string, result: ResultMap, fallback: string): MessageOptions {
-  return successMessage(result, { title, body: { reasonKey: 'message', fallback } });
+  return { ...successMessage(result, { title, body: { reasonKey: 'message', fallback } }), okBold: true };
 }
 
 export function SettingsTab() {

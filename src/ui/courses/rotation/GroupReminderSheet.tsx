@@ -103,9 +103,8 @@ function GroupReminderContent({ opening, sheet }: ContentProps) {
 
   const copyPreview = async () => {
     lightHaptic();
-    const copied = await writeClipboardText(preview.text);
-    // Said only when the text is there to paste.
-    if (copied && sheet.isStillOpen()) {
+    await writeClipboardText(preview.text);
+    if (sheet.isStillOpen()) {
       void showMessage({
         title: 'Teks Disalin! 📋',
         body: 'Teks pesan pengingat telah disalin ke clipboard.',
