@@ -1,5 +1,5 @@
 import { draftKey, WEB_PREFERENCES_PREFIX } from '../src/base/preferenceKeys';
-import { expect, sheetShot, shot, test } from './harness';
+import { AlertDialog, expect, sheetShot, shot, test } from './harness';
 import { morningChip } from './pages/bot/DraftSection';
 
 const emptyDraftMessage = 'Teks pesan alert tidak boleh kosong.';
@@ -352,7 +352,7 @@ test('the secretary section explains the private-chat assistant with the class c
   await axe.check('secretary section');
 });
 
-test('with the backend stopped the tab shows the empty card and "36 Tuntas" without an uncaught error', async ({
+test('with the backend stopped the tab shows the empty card, says its data could not be loaded, and its sync reports the failure, without an uncaught error', async ({
   page,
   loginScreen,
   botTab,
@@ -371,12 +371,16 @@ test('with the backend stopped the tab shows the empty card and "36 Tuntas" with
   try {
     await page.reload();
     await expect(botTab.schedule.emptyNote).toBeVisible();
-    await expect(botTab.pulseCard).toContainText('36 Tuntas');
+    // An empty answer of a stopped server is no class that is all done.
+    await expect(botTab.pulseCard).toContainText('Data gagal dimuat. Tarik ke bawah untuk mencoba lagi.');
+    await expect(botTab.pulseCard).not.toContainText('36 Tuntas');
     await expect(botTab.pulseCard).toContainText('Kelompok 1 (IMK)');
     await expect(botTab.schedule.targetLine).toHaveCount(0);
     await shot(page, 'bot-backend-stopped');
-    const synced = await botTab.refresh();
-    await synced.dismiss();
+    await botTab.refreshButton.click();
+    const failed = new AlertDialog(page, 'Sinkronisasi Gagal');
+    await expect(failed.root).toContainText('Sebagian data tidak dapat dimuat dari server.');
+    await failed.dismiss();
     await expect(botTab.schedule.emptyNote).toBeVisible();
   } finally {
     await backend.start();
