@@ -57,6 +57,5 @@ test('with a slow network, every tab opens the first time with a layout shift un
     await landed();
     shifts[label] = await shift.read();
   }
-  console.log(JSON.stringify(shifts));
   for (const label of tabLabels) expect(shifts[label], `layout shift of "${label}"`).toBeLessThan(0.1);
 });

@@ -129,55 +129,68 @@ export function CoursesTab() {
           onOpenTurnEditor={() => openTurnEditor(null)}
         />
 
-        <PresentationSection
-          todaySchedules={todaySchedules}
-          onOpenTurnEditor={openTurnEditor}
-          onOpenGroupList={openGroupList}
-          onOpenGroupReminder={openGroupReminder}
-        />
-
-        <MeetingStatusStrip allQuizzesDone={quizzesDone} />
-
-        <section className="app-section">
-          <div className="app-row">
-            <p className="app-caption">DAFTAR MATA KULIAH {classCode}</p>
-            <div className="courses-list-actions">
-              <button type="button" className="app-button small pdf-import-button" onClick={importCoursesPdf}>
-                <Icon icon={documentTextOutline} aria-hidden="true" />
-                Impor PDF
-              </button>
-              <button
-                type="button"
-                className="app-button small tinted"
-                onClick={() => openCourseEditor(null)}
-              >
-                + Tambah
-              </button>
-            </div>
+        {/* Until the first load lands only the header's placeholder stands: what arrives then pushes nothing. */}
+        {tab.status === 'loading' ? (
+          <div className="app-loading">
+            <IonSpinner name="crescent" />
           </div>
-          {tab.isLoading ? (
-            <div className="app-loading">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : courses.length > 0 ? (
-            occurrenceKeys(courses, (c) => c.id).map(([key, course]) => (
-              <CourseCard
-                key={key}
-                course={course}
-                groupChip={groupChip(findTodaySchedule(course, todaySchedules))}
-                assignmentChip={assignmentCountChip(assignmentsOfCourse(course, assignments).length)}
-                onOpen={openCourseHub}
-                onEdit={openCourseEditor}
-                onDelete={(c) => void confirmDeleteCourse(c)}
-              />
-            ))
-          ) : (
-            <div className="app-card app-empty" data-testid="courses-empty">
-              <Icon icon={bookOutline} aria-hidden="true" />
-              <p>Belum ada data mata kuliah.</p>
-            </div>
-          )}
-        </section>
+        ) : (
+          <>
+            <PresentationSection
+              todaySchedules={todaySchedules}
+              onOpenTurnEditor={openTurnEditor}
+              onOpenGroupList={openGroupList}
+              onOpenGroupReminder={openGroupReminder}
+            />
+
+            <MeetingStatusStrip allQuizzesDone={quizzesDone} />
+
+            <section className="app-section">
+              <div className="app-row">
+                <p className="app-caption">DAFTAR MATA KULIAH {classCode}</p>
+                <div className="courses-list-actions">
+                  <button
+                    type="button"
+                    className="app-button small pdf-import-button"
+                    onClick={importCoursesPdf}
+                  >
+                    <Icon icon={documentTextOutline} aria-hidden="true" />
+                    Impor PDF
+                  </button>
+                  <button
+                    type="button"
+                    className="app-button small tinted"
+                    onClick={() => openCourseEditor(null)}
+                  >
+                    + Tambah
+                  </button>
+                </div>
+              </div>
+              {tab.isLoading ? (
+                <div className="app-loading">
+                  <IonSpinner name="crescent" />
+                </div>
+              ) : courses.length > 0 ? (
+                occurrenceKeys(courses, (c) => c.id).map(([key, course]) => (
+                  <CourseCard
+                    key={key}
+                    course={course}
+                    groupChip={groupChip(findTodaySchedule(course, todaySchedules))}
+                    assignmentChip={assignmentCountChip(assignmentsOfCourse(course, assignments).length)}
+                    onOpen={openCourseHub}
+                    onEdit={openCourseEditor}
+                    onDelete={(c) => void confirmDeleteCourse(c)}
+                  />
+                ))
+              ) : (
+                <div className="app-card app-empty" data-testid="courses-empty">
+                  <Icon icon={bookOutline} aria-hidden="true" />
+                  <p>Belum ada data mata kuliah.</p>
+                </div>
+              )}
+            </section>
+          </>
+        )}
       </div>
     </TabPage>
   );
