@@ -69,6 +69,24 @@ describe('checkForUpdate', () => {
     expect((await instance.checkForUpdate(false))?.buildNumber).toBe(14);
   });
 
+  it('skips a plain-http mirror outside the local network without asking it', async () => {
+    offer(mirror(2), json(200, { buildNumber: 14 }));
+    const asked: string[] = [];
+    const instance = new UpdateChecker({
+      preferences: new MemoryPreferences(),
+      mirrors: ['http://unduh.koordia.example/apk/koordia_version.json', mirror(2)],
+      now: () => NOW,
+      timeoutMs: 150,
+      log: () => undefined,
+      fetch: (input, init) => {
+        asked.push(new URL(String(input)).hostname);
+        return fetch(input, init);
+      },
+    });
+    expect((await instance.checkForUpdate(true))?.buildNumber).toBe(14);
+    expect(asked).toEqual(['127.0.0.1']);
+  });
+
   it.each([12, 3])('ends at a first readable build %i without trying later mirrors', async (build) => {
     offer(mirror(1), json(200, { buildNumber: build }));
     offer(mirror(2), json(200, { buildNumber: 30 }));

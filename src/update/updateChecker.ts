@@ -1,4 +1,5 @@
 import { decodeJson } from '../api/json';
+import { isAllowedTransport } from '../api/localNetwork';
 import {
   formatCalendarDate,
   formatClockTime,
@@ -46,6 +47,7 @@ export function parseIsoText(text: string): number | null {
 
 /** The descriptor of one mirror, or null when it cannot be reached or read in time. */
 async function fetchDescriptor(deps: UpdateCheckerDeps, mirror: string): Promise<AppVersionInfo | null> {
+  if (!isAllowedTransport(mirror)) return null;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
   try {
