@@ -12,6 +12,7 @@ import { getAppSession } from './core/appSession';
 import { PrefKeys } from './core/preferenceKeys';
 import { AppSessionProvider } from './core/sessionContext';
 import { installedAppInfo } from './platform/appInfo';
+import { startBackButton } from './platform/backButton';
 import { styleSystemBars } from './platform/systemBars';
 import { startBotTabLoad } from './ui/bot/botTabLists';
 import { startAccountListLoad } from './ui/login/accountList';
@@ -22,6 +23,7 @@ import { adoptInstalledIdentity } from './update/appIdentity';
 // iOS look on every platform; the dark palette is always on, whatever the system setting.
 setupIonic({ mode: 'ios' });
 void styleSystemBars();
+startBackButton();
 
 /** Restores the session, then draws the first frame. No top-level await: the shell's chunk imports the modules
  * this entry shares with it, and a module still awaiting at top level would keep that import from finishing. */
