@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import release from '../../release.json';
+import release from '../../release.json' with { type: 'json' };
 import * as identity from './appIdentity';
 
 describe('the app identity', () => {

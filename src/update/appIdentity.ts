@@ -1,4 +1,4 @@
-import release from '../../release.json';
+import release from '../../release.json' with { type: 'json' };
 
 /**
  * The app's own build, as the update check compares it. release.json is the one place the numbers are written:
