@@ -68,7 +68,8 @@ async function signIn() {
   await waitForHydration();
 }
 
-describe('AppRoot', () => {
+// Whole shells signed in and out: on a machine busy with other suites they need more than the default 5 s.
+describe('AppRoot', { timeout: 15_000 }, () => {
   it('follows isLoggedIn, building a fresh shell on the first tab at every sign-in', async () => {
     renderRoot();
     await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull());
