@@ -85,6 +85,7 @@ test('the server dialog refuses plain http to a host on the internet and sends n
     await box.save();
     await expect(box.root).toContainText(PLAIN_HTTP_REFUSED_MESSAGE);
     await expect(box.field).toHaveValue(typed);
+    if (!typed.includes('@')) await shot(page, 'server-address-plain-http-refused');
     await box.cancel();
     await dialogs.expectNone();
   }
