@@ -91,6 +91,41 @@ test.describe('assignments', () => {
     await expect(assignmentsTab.card('Laporan Wheel E2E (revisi)').text(display)).toBeVisible();
   });
 
+  test.describe('on a phone set to WITA', () => {
+    test.use({ timezoneId: 'Asia/Makassar' });
+
+    test('a deadline stored with a zone opens at its time in Jakarta and is saved as WIB', async ({
+      page,
+      loginScreen,
+      assignmentsTab,
+      backend,
+    }) => {
+      const year = new Date().getFullYear() + 1;
+      const weekday = DAY_NAMES[new Date(Date.UTC(year, 2, 13)).getUTCDay()]!;
+      const display = `${weekday}, 13 Maret ${year} - Pukul 23:59 WIB`;
+      // 23:59 in Jakarta is 00:59 of the next day on this phone's own clock.
+      await backend.api.createAssignment({
+        id: 'task_e2e_zone',
+        title: 'Zona E2E',
+        deadline: `${year}-03-13T16:59:00Z`,
+      });
+      await loginScreen.signIn();
+      await assignmentsTab.open();
+      const card = assignmentsTab.card('Zona E2E');
+      await expect(card.root).toBeVisible();
+      const edit = await card.edit();
+      await expect(edit.titleField).toHaveValue('Zona E2E');
+      await edit.expectSettled();
+      const updated = page.waitForRequest((r) => isApiCall(r, 'PUT', /\/api\/assignments\/task_e2e_zone$/));
+      await edit.save();
+      expect((await updated).postDataJSON()).toMatchObject({
+        deadline: `${year}-03-13 23:59:00`,
+        deadline_display: display,
+      });
+      await expect(card.text(display, { exact: true })).toBeVisible();
+    });
+  });
+
   test('complete moves an assignment to "Riwayat Selesai", reopen brings it back, delete asks first', async ({
     page,
     loginScreen,

@@ -1,4 +1,4 @@
-import { draftKey, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
+import { draftKey, WEB_PREFERENCES_PREFIX } from '../src/base/preferenceKeys';
 import { expect, sheetShot, shot, test } from './harness';
 import { morningChip } from './pages/bot/DraftSection';
 

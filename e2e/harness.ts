@@ -2,7 +2,7 @@
 // database that is put back to the demo data before each journey, every page is pointed at that backend before it
 // loads, and a journey fails when its page throws an uncaught error.
 import { test as base, expect } from '@playwright/test';
-import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
+import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/base/preferenceKeys';
 import { APP_BUILD_NUMBER, APP_VERSION } from '../src/update/appIdentity';
 import { AlertDialog, Dialogs } from './pages/Dialogs';
 import { LoginScreen } from './pages/LoginScreen';

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { demoPassword } from '../scripts/servers';
 import { PLAIN_HTTP_REFUSED_MESSAGE } from '../src/api/localNetwork';
-import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
+import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/base/preferenceKeys';
 import {
   chromiumArgs,
   expect,

@@ -1,4 +1,5 @@
 import { krsPdf } from '../backend/test/krsFixture';
+import { KRS_LAYOUTS, scannedKrsPdf } from '../backend/test/krsLayouts';
 import { expect, sheetShot, shot, test } from './harness';
 import type { PickedFile } from './pages/CoursesTab';
 import type { ImportResultSheet } from './pages/courses/ImportResultSheet';
@@ -150,6 +151,68 @@ test.describe('course import from a PDF', () => {
     await expect(coursesTab.importProgress).toHaveCount(0);
     await shot(page, 'pdf-import-not-a-pdf');
     await axe.check('import failure dialog');
+    await dialog.dismiss();
+    expect(await coursesTab.courseNames()).toEqual(before);
+  });
+
+  test('a plan without a schedule comes in with the days left to set, and the course editor sets one', async ({
+    page,
+    loginScreen,
+    coursesTab,
+    backend,
+    axe,
+  }) => {
+    const plan = KRS_LAYOUTS.find((layout) => layout.label === 'no schedule column')!;
+    await loginScreen.signIn();
+    await coursesTab.open();
+    await coursesTab.importPdf({
+      name: 'KRS.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(await plan.pdf()),
+    });
+    const sheet = coursesTab.importResult();
+    await sheet.expectOpen();
+    expect(await sheet.courseNames()).toEqual(plan.courses.map((c) => c.name));
+    await expect(sheet.content.getByRole('note')).toHaveText(
+      'Hari kuliah 3 matkul tidak tercantum di KRS ini. Atur harinya lewat tombol edit (ikon pensil) di kartu matkul, pada pilihan "HARI KULIAH".',
+    );
+    for (const course of plan.courses) {
+      await expect(sheet.card(course.name)).toContainText('Hari belum diatur');
+      await expect(sheet.card(course.name)).not.toContainText('Senin');
+    }
+    await sheet.expectSettled();
+    await sheetShot(page, 'pdf-import-result-no-days');
+    await axe.check('import result sheet without days');
+    await sheet.done();
+
+    await coursesTab.card('Pemrograman Mobile').root.scrollIntoViewIfNeeded();
+    await expect(coursesTab.card('Pemrograman Mobile').text('Hari belum diatur')).toBeVisible();
+    await shot(page, 'courses-day-unset');
+    const editor = await coursesTab.card('Pemrograman Mobile').edit();
+    await editor.expectSettled();
+    expect(await editor.selectedDays()).toEqual([]);
+    await editor.dayChip('Kamis').click();
+    await editor.save();
+    const stored = (await backend.api.get<{ courses: { name: string; hari: string }[] }>('/api/courses'))
+      .courses;
+    expect(stored.find((c) => c.name === 'Pemrograman Mobile')?.hari).toBe('Kamis');
+    expect(stored.find((c) => c.name === 'Bahasa Indonesia')?.hari).toBe('');
+  });
+
+  test('a scanned PDF is refused with its own reason', async ({ page, loginScreen, coursesTab, dialogs }) => {
+    await loginScreen.signIn();
+    await coursesTab.open();
+    const before = await coursesTab.courseNames();
+    await coursesTab.importPdf({
+      name: 'scan KRS.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(await scannedKrsPdf()),
+    });
+    const dialog = dialogs.titled('Impor Gagal');
+    await expect(dialog.root).toContainText(
+      'PDF ini berupa gambar hasil scan; tidak ada teks yang bisa dibaca.',
+    );
+    await shot(page, 'pdf-import-scan');
     await dialog.dismiss();
     expect(await coursesTab.courseNames()).toEqual(before);
   });

@@ -1,7 +1,7 @@
 // An address without a host must never send the sign-in to the server that serves the app.
 import type { Page, Request } from '@playwright/test';
 import { demoPassword } from '../scripts/servers';
-import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
+import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/base/preferenceKeys';
 import { expect, shot, test } from './harness';
 import type { LoginScreen } from './pages/LoginScreen';
 

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { demoPassword } from '../scripts/servers';
 import { palette, type PaletteName } from '../src/core/palette';
-import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
+import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/base/preferenceKeys';
 import { AlertDialog, builtinPeople, expect, sheetShot, shot, test } from './harness';
 import type { LoginScreen } from './pages/LoginScreen';
 import type { SettingsTab } from './pages/SettingsTab';

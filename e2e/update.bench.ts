@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
 import { expect, test } from './harness';
 import { UpdateDownloadDialog, UpdateOfferDialog } from './pages/update/UpdateDialogs';
+import { signedByRelease } from './support/releaseKey';
 
 const MIB = 1024 * 1024;
 const SIZE = 20 * MIB;
@@ -102,7 +103,10 @@ for (const packageMib of [1, 20]) {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const port = (server.address() as AddressInfo).port;
     const packageUrl = `http://127.0.0.1:${port}/bench/Koordia-v2.0.0.apk`;
-    await updateMirror.answer(1, { version: '2.0.0', buildNumber: 20, downloadUrl: packageUrl, sha256 });
+    await updateMirror.answer(
+      1,
+      signedByRelease({ version: '2.0.0', buildNumber: 20, downloadUrl: packageUrl, sha256 }),
+    );
     await loginScreen.signIn();
     const offer = new UpdateOfferDialog(page);
     await offer.expectShown();

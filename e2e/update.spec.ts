@@ -1,8 +1,12 @@
-import type { Page } from '@playwright/test';
-import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys';
-import { AlertDialog, builtinPeople, expect, sheetShot, shot, test } from './harness';
+import type { BrowserContext, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/base/preferenceKeys';
+import { AlertDialog, builtinPeople, expect, recordOpenedLinks, sheetShot, shot, test } from './harness';
 import { UpdateDownloadDialog, UpdateOfferDialog, WhatsNewDialog } from './pages/update/UpdateDialogs';
 import type { LoginScreen } from './pages/LoginScreen';
+import { releasePublicKey, signedByStranger } from './support/releaseKey';
 import { mirrorOrigins, type Descriptor, type UpdateMirror } from './support/updateMirror';
 import { PACKAGE_VERSION } from './support/workerBackend';
 
@@ -195,7 +199,7 @@ test.describe('the update offer', () => {
 });
 
 test.describe('the verified download', () => {
-  test('"Update Otomatis" shows the download moving and reaches the install step with the package verified', async ({
+  test('"Update Otomatis" on a signed release shows the download moving and reaches the install step with the package verified', async ({
     page,
     loginScreen,
     updateMirror,
@@ -254,12 +258,43 @@ test.describe('the verified download', () => {
     await expect(download.button('Pasang Sekarang')).toHaveCount(0);
     await sheetShot(page, 'update-download-mismatch');
     await axe.check('download failed dialog');
+    // A package that failed its digest is not kept.
+    expect(await storedPackageDigest(page, packageName)).toBeNull();
     const retried = page.waitForRequest((r) => r.url().endsWith(`/apk/${packageName}`));
     await download.button('Coba Lagi').click();
     await retried;
     await expect(download.error).toHaveText(line);
     await download.button('Batal').click();
     await download.expectGone();
+  });
+
+  test('a download cut off on the way fails and leaves no part of the package behind', async ({
+    page,
+    loginScreen,
+    updateMirror,
+    backend,
+  }) => {
+    const bytes = readFileSync(backend.packageFile);
+    // A server of its own: an intercepted answer cannot end its body early.
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Length': String(bytes.length) });
+      response.write(bytes.subarray(0, 2 * 1024 * 1024), () => response.destroy());
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (server.address() as AddressInfo).port;
+      const download = await startAutomaticUpdate({ page, loginScreen, updateMirror }, (d) => ({
+        ...d,
+        downloadUrl: `http://127.0.0.1:${port}/apk/${packageName}`,
+      }));
+      await expect(download.error).toHaveText(/^Gagal mengunduh: \S/);
+      await expect(download.status).toHaveText('Terjadi kesalahan unduhan');
+      await expect(download.button('Pasang Sekarang')).toHaveCount(0);
+      expect(await storedPackageDigest(page, packageName)).toBeNull();
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
   });
 
   test('a missing package shows the status as one line', async ({
@@ -292,5 +327,151 @@ test.describe('the verified download', () => {
     await axe.check('unverified build dialog');
     await refusal.dismiss();
     await expect(page.getByRole('dialog', { name: /^Mengunduh Koordia/ })).toHaveCount(0);
+  });
+});
+
+/** A descriptor with its own package and digest, as someone on the class's network could serve it. */
+const forged = (backend: { origin: string }) => ({
+  version: '6.6.6',
+  buildNumber: 66,
+  changelog: ['Pembaruan penting'],
+  downloadUrl: `${backend.origin}/apk/Koordia-v6.6.6.apk`,
+  sha256: 'e3'.repeat(32),
+});
+
+/** Mirror `forgedAt` serves a forgery and `releasedAt` the release: signing in offers the release. */
+async function offerPastForgery(
+  { page, loginScreen, updateMirror, backend }: DownloadSteps & { backend: { origin: string } },
+  forgedAt: number,
+  releasedAt: number,
+): Promise<void> {
+  await updateMirror.announce(13);
+  await updateMirror.answer(forgedAt, signedByStranger(forged(backend)));
+  await updateMirror.serveBackend(releasedAt);
+  const offer = new UpdateOfferDialog(page);
+  await loginScreen.signIn();
+  await offer.expectShown();
+  await expect(offer.text(`Versi ${PACKAGE_VERSION} (Build 13)`)).toBeVisible();
+  expect(updateMirror.requests.map((url) => url.origin)).toEqual(
+    [forgedAt, releasedAt].map((n) => mirrorOrigins[n - 1]),
+  );
+}
+
+test.describe('signed descriptors', () => {
+  test('a forged descriptor on mirror 2, after mirror 1 could not be reached, is passed over for the signed one', async ({
+    page,
+    loginScreen,
+    updateMirror,
+    backend,
+  }) => {
+    // Mirror 1 refuses, as every mirror does unless a journey lets it answer.
+    await offerPastForgery({ page, loginScreen, updateMirror, backend }, 2, 3);
+  });
+
+  for (const key of ['downloadUrl', 'sha256'] as const) {
+    test(`a release's signature with a changed "${key}" is passed over for the next mirror`, async ({
+      page,
+      loginScreen,
+      updateMirror,
+      backend,
+    }) => {
+      await updateMirror.announce(13);
+      const changed = forged(backend)[key];
+      await updateMirror.serveBackend(1, (d) => ({ ...d, [key]: changed }), 'kept');
+      await updateMirror.serveBackend(2);
+      const offer = new UpdateOfferDialog(page);
+      await loginScreen.signIn();
+      await offer.expectShown();
+      // Taken as it was, mirror 1 would have ended the search.
+      expect(updateMirror.requests.map((url) => url.origin)).toEqual([mirrorOrigins[0], mirrorOrigins[1]]);
+      const download = new UpdateDownloadDialog(page, PACKAGE_VERSION);
+      const packageRequest = page.waitForRequest((r) => r.url().includes('/apk/Koordia-v'));
+      await offer.button('Update Otomatis').click();
+      expect((await packageRequest).url()).toBe(`${backend.origin}/apk/${packageName}`);
+      await expect(download.button('Pasang Sekarang')).toBeVisible();
+    });
+  }
+
+  test('without Ed25519 in WebCrypto, the bundled check still takes the release and passes over a forgery', async ({
+    page,
+    loginScreen,
+    updateMirror,
+    backend,
+  }) => {
+    await page.addInitScript(() => {
+      const subtle = crypto.subtle;
+      const importKey = subtle.importKey.bind(subtle);
+      subtle.importKey = ((...args: Parameters<SubtleCrypto['importKey']>) => {
+        const algorithm = args[2];
+        const name = typeof algorithm === 'string' ? algorithm : algorithm.name;
+        if (name.toLowerCase() === 'ed25519') {
+          (window as unknown as { ed25519Refused: number }).ed25519Refused =
+            ((window as unknown as { ed25519Refused?: number }).ed25519Refused ?? 0) + 1;
+          return Promise.reject(new DOMException('Unrecognized name.', 'NotSupportedError'));
+        }
+        return importKey(...args);
+      }) as SubtleCrypto['importKey'];
+    });
+    await offerPastForgery({ page, loginScreen, updateMirror, backend }, 1, 2);
+    // Both descriptors went through the fallback, not through WebCrypto.
+    expect(await page.evaluate(() => (window as unknown as { ed25519Refused?: number }).ed25519Refused)).toBe(
+      2,
+    );
+  });
+});
+
+/**
+ * Serves the app's scripts with the release key taken out, as a build without VITE_RELEASE_PUBLIC_KEY has
+ * them; answers how many scripts held it.
+ */
+async function serveWithoutReleaseKey(context: BrowserContext): Promise<() => number> {
+  const key = releasePublicKey();
+  let found = 0;
+  await context.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes(key)) found++;
+      await route.fulfill({ response, body: body.replaceAll(key, '') });
+    },
+  );
+  return () => found;
+}
+
+test.describe('a build without a release key', () => {
+  test('still offers the update, refuses "Update Otomatis" with the reason, and "Via Browser" still opens the package', async ({
+    page,
+    context,
+    loginScreen,
+    settingsTab,
+    updateMirror,
+    backend,
+    axe,
+  }) => {
+    const scriptsWithKey = await serveWithoutReleaseKey(context);
+    const openedLinks = await recordOpenedLinks(page);
+    await updateMirror.announce(13);
+    // Nothing to check a signature with: an unsigned descriptor reads as before.
+    await updateMirror.serveBackend(1, ({ signature: _dropped, ...rest }) => rest, 'kept');
+    const offer = new UpdateOfferDialog(page);
+    await loginScreen.signIn();
+    await offer.expectShown();
+    expect(scriptsWithKey()).toBeGreaterThan(0);
+    await offer.button('Update Otomatis').click();
+    const refusal = new AlertDialog(page, 'Verifikasi Tidak Tersedia');
+    await expect(refusal.root).toContainText('dibuat tanpa kunci rilis');
+    await expect(refusal.root).toContainText('tidak dipasang otomatis');
+    await sheetShot(page, 'update-unsigned-build');
+    await axe.check('unsigned build dialog');
+    await refusal.dismiss();
+    await expect(page.getByRole('dialog', { name: /^Mengunduh Koordia/ })).toHaveCount(0);
+
+    await settingsTab.open();
+    await settingsTab.checkUpdateButton.click();
+    await offer.expectShown();
+    await offer.button('Via Browser').click();
+    await offer.expectGone();
+    await expect.poll(openedLinks).toEqual([`${backend.origin}/apk/${packageName}`]);
   });
 });

@@ -3,7 +3,7 @@
 // instead of after the start-up code has run.
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
-import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/core/preferenceKeys.ts';
+import { PrefKeys, WEB_PREFERENCES_PREFIX } from '../src/base/preferenceKeys.ts';
 import { chunkBuiltFrom, chunkOf, HOME_MODULES, staticallyLoaded, type Home } from './startupGraph.ts';
 
 interface PreloadLink {

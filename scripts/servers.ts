@@ -29,6 +29,8 @@ export interface AppBuildSettings {
   backendOrigin: string;
   fallbackBackend: string;
   updateWebHost?: string;
+  /** Base64 of the release public key the app trusts; absent builds without one (or with .env's). */
+  releasePublicKey?: string;
   /** Also write .vite/manifest.json (the benchmark reads the start-up chunks from it). */
   manifest?: boolean;
 }
@@ -86,6 +88,9 @@ export async function buildApp(settings: AppBuildSettings, options: StartOptions
     VITE_DEFAULT_BACKEND_ORIGIN: settings.backendOrigin,
     VITE_FALLBACK_BACKEND: settings.fallbackBackend,
     ...(settings.updateWebHost !== undefined ? { VITE_UPDATE_WEB_HOST: settings.updateWebHost } : {}),
+    ...(settings.releasePublicKey !== undefined
+      ? { VITE_RELEASE_PUBLIC_KEY: settings.releasePublicKey }
+      : {}),
     ...options.env,
   };
   const build = startChild('vite build', args, { ...options, env });

@@ -1,7 +1,8 @@
 // `npm start`: builds the app pointed at the local backend, starts that backend on its demo database and serves
 // the build. Ctrl-C stops both. START_BACKEND_PORT and START_WEB_PORT move them off 8765 and 5173.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { publicKeyBase64, readReleaseKey, writeReleaseKeyPair } from '../backend/src/releaseSigning';
 import {
   assertPortsFree,
   buildApp,
@@ -22,6 +23,9 @@ const webAddress = `http://127.0.0.1:${webPort}/`;
 const outDir = join(projectRoot, 'dist');
 const dataDir = join(projectRoot, 'data');
 const database = join(dataDir, 'koordia.db');
+// The demo's own release key, made on the first run: the backend signs its descriptor with it and the app is
+// built to trust it. KOORDIA_RELEASE_KEY_FILE takes another one.
+const releaseKeyFile = process.env.KOORDIA_RELEASE_KEY_FILE?.trim() || join(dataDir, 'demo-release-key.pem');
 
 const children: RunningChild[] = [];
 let stopping = false;
@@ -47,15 +51,23 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void stopAll(0));
 
   await assertPortsFree([backendPort, webPort]);
+  mkdirSync(dataDir, { recursive: true });
+  if (!existsSync(releaseKeyFile)) {
+    writeReleaseKeyPair(releaseKeyFile);
+    console.log(`Made a demo release key pair: ${releaseKeyFile} (and .pub)`);
+  }
+  const releasePublicKey = publicKeyBase64(readReleaseKey(releaseKeyFile));
   console.log(`Building the app for the local backend at ${backendOrigin}/tirta ...`);
   // The backend also serves the update descriptor.
   await buildApp(
-    { outDir, backendOrigin, fallbackBackend: backendOrigin, updateWebHost: backendOrigin },
+    { outDir, backendOrigin, fallbackBackend: backendOrigin, updateWebHost: backendOrigin, releasePublicKey },
     { inheritOutput: true },
   );
 
-  mkdirSync(dataDir, { recursive: true });
-  const backend = startBackend(backendPort, database, { inheritOutput: true });
+  const backend = startBackend(backendPort, database, {
+    inheritOutput: true,
+    env: { KOORDIA_RELEASE_KEY_FILE: releaseKeyFile },
+  });
   children.push(backend);
   const preview = startPreview(outDir, webPort, { inheritOutput: true });
   children.push(preview);
@@ -82,6 +94,8 @@ async function main(): Promise<void> {
       `  Group chat ${backendOrigin}/group/07TKBA002  (what the bot posted to the class group; sign in`,
       `             as a manager of that class; 07TKBA001 is salsa's class)`,
       `  Backend    ${backendOrigin}/tirta, data in data/koordia.db`,
+      `  Updates    descriptors signed with ${releaseKeyFile}; to offer one, start with`,
+      '             KOORDIA_BUILD_NUMBER=13 KOORDIA_APP_VERSION=1.3.8 KOORDIA_APK_FILE=/path/to/Koordia-v1.3.8.apk',
       '  Stop       Ctrl-C',
       '',
     ].join('\n'),

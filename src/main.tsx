@@ -9,7 +9,7 @@ import './theme/variables.css';
 import './theme/app.css';
 import { AppRoot } from './core/AppRoot';
 import { getAppSession } from './core/appSession';
-import { PrefKeys } from './core/preferenceKeys';
+import { PrefKeys } from './base/preferenceKeys';
 import { AppSessionProvider } from './core/sessionContext';
 import { installedAppInfo } from './platform/appInfo';
 import { startBackButton } from './platform/backButton';

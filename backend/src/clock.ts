@@ -34,6 +34,8 @@ export interface LocalTime {
   /** 0 = Sunday */
   weekday: number;
   dayName: string;
+  /** The moment itself, for comparing with texts that carry their own zone. */
+  instant: Date;
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -78,6 +80,7 @@ export function localTime(moment: Date, timeZone: string): LocalTime {
     minute,
     weekday,
     dayName: DAY_NAMES[weekday] ?? 'Minggu',
+    instant: moment,
   };
 }
 
@@ -105,4 +108,33 @@ export function weeksBetween(from: string, to: string): number {
 /** "Jumat, 13 Maret 2026" */
 export function longIndonesianDate(local: LocalTime): string {
   return `${local.dayName}, ${local.day} ${MONTH_NAMES[local.month - 1] ?? ''} ${local.year}`;
+}
+
+/** A stored date-time: a wall-clock key "yyyy-MM-dd HH:mm" when it has no zone, else the minute it names. */
+export type StoredDateTime = { zoned: false; key: string } | { zoned: true; minute: number };
+
+// Seconds and a fraction may follow the minutes; a zone is "Z" or an offset such as +07:00, +0700 or +07.
+const STORED_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[ T]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:[.,]\d+)?)?(Z|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?$/i;
+
+export function readStoredDateTime(text: string): StoredDateTime | null {
+  const m = STORED_DATE_TIME.exec(text.trim());
+  if (!m || dayNumber(`${m[1]}-${m[2]}-${m[3]}`) === null) return null;
+  const zone = m[7];
+  if (zone === undefined) return { zoned: false, key: `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}` };
+  const digits = zone.slice(1).replace(':', '');
+  const offset =
+    zone.toUpperCase() === 'Z'
+      ? 0
+      : (zone.startsWith('-') ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  // No zone of the world is further than 14 hours off; the app reads offsets up to 18 hours, as ISO tools do.
+  if (Math.abs(offset) > 18 * 60) return null;
+  const utc = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
+  return { zoned: true, minute: utc / 60_000 - offset };
+}
+
+/** Whether a stored date-time lies in a minute before `now`: zoned texts as instants, others as the class's wall clock. */
+export function isBefore(stored: StoredDateTime, now: LocalTime): boolean {
+  if (!stored.zoned) return stored.key < `${now.date} ${now.time}`;
+  return stored.minute < Math.floor(now.instant.getTime() / 60_000);
 }

@@ -1,4 +1,6 @@
+import type { KeyObject } from 'node:crypto';
 import { systemClock, type Clock } from './clock';
+import { readReleaseKey } from './releaseSigning';
 import type { ScryptCost } from './auth/passwords';
 import type { BotSender } from './bot/sender';
 import type { Logger } from './log';
@@ -11,6 +13,8 @@ export interface UpdateMirrorSettings {
   packageFile: string | null;
   /** Origin (optionally with a path) of the descriptor's download address; null takes the listening address. */
   publicOrigin: string | null;
+  /** The release private key that signs the descriptor; null serves it unsigned (the app then passes it over). */
+  releaseKey: KeyObject | null;
 }
 
 export interface RateLimitSettings {
@@ -121,6 +125,9 @@ export function updateSettingsFromEnv(env: NodeJS.ProcessEnv): UpdateMirrorSetti
     changelog: changelog.length > 0 ? changelog : ['Peningkatan performa dan pembaruan sistem.'],
     packageFile: env.KOORDIA_APK_FILE?.trim() || null,
     publicOrigin: publicOrigin(env.KOORDIA_PUBLIC_ORIGIN),
+    releaseKey: env.KOORDIA_RELEASE_KEY_FILE?.trim()
+      ? readReleaseKey(env.KOORDIA_RELEASE_KEY_FILE.trim())
+      : null,
   };
 }
 

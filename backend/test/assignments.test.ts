@@ -93,7 +93,13 @@ describe('assignments', () => {
     ['2026-03-05 23:60', 422],
     ['besok', 422],
     ['2026-03-05', 422],
-    ['2026-03-05 23:59:00+07:00', 422],
+    ['2026-03-05 23:59:00+07:00', 200],
+    ['2026-03-05T16:59:00.000Z', 200],
+    ['2026-03-05T23:59:00+0700', 200],
+    ['2026-03-05T23:59:00-18:00', 200],
+    ['2026-03-05T23:59:00+19:00', 422],
+    ['2026-03-05T23:59:00+24:00', 422],
+    ['2026-03-05T23:59:00 WIB', 422],
   ])('takes the deadline %j on create and edit with %i', async (deadline, status) => {
     const created = await send('POST', '/api/assignments', { ...assignment, deadline });
     expect(created.status).toBe(status);
@@ -107,6 +113,24 @@ describe('assignments', () => {
     expect((await list()).find((a) => a.id === assignment.id)!.is_locked).toBe(false);
     server.clock.set('2026-03-10T17:00:00Z'); // 11 March, 00:00 in Jakarta
     expect((await list()).find((a) => a.id === assignment.id)!.is_locked).toBe(true);
+  });
+
+  // 13:00Z is 20:00 in Jakarta, 17:00Z is midnight there.
+  it.each([
+    ['2026-03-10T16:59:00Z', '2026-03-10T13:00:00Z', false],
+    ['2026-03-10T16:59:00Z', '2026-03-10T16:59:59Z', false],
+    ['2026-03-10T16:59:00Z', '2026-03-10T17:00:00Z', true],
+    ['2026-03-10T23:59:00+07:00', '2026-03-10T13:00:00Z', false],
+    ['2026-03-10T23:59:00+07:00', '2026-03-10T17:00:00Z', true],
+    ['2026-03-10T23:59:00+08:00', '2026-03-10T16:30:00Z', true],
+    ['2026-03-10T20:00:00-05:00', '2026-03-10T17:00:00Z', false],
+    ['2026-03-10 23:59:00', '2026-03-10T16:59:30Z', false],
+    ['2026-03-10 23:59:00', '2026-03-10T17:00:00Z', true],
+    ['2026-03-10T23:59', '2026-03-10T17:00:00Z', true],
+  ])('a deadline %j counts as passed at %s: %s', async (deadline, at, locked) => {
+    await send('POST', '/api/assignments', { ...assignment, deadline });
+    server.clock.set(at);
+    expect((await list()).find((a) => a.id === assignment.id)!.is_locked).toBe(locked);
   });
 
   it('recaps every roster member and flips one flag per toggle', async () => {

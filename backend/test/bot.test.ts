@@ -93,6 +93,18 @@ describe('bot', () => {
     for (const fragment of fragments) expect(result.json.text).toContain(fragment);
   });
 
+  it('names no day for a presenting course whose day is not set yet', async () => {
+    const put = await call(server.base, '/api/courses/imk', {
+      method: 'PUT',
+      token,
+      body: { name: 'Interaksi Manusia dan Komputer', hari: '' },
+    });
+    expect(put.status).toBe(200);
+    const result = await call(server.base, '/api/bot/preview-alert?type=presentation', { token });
+    expect(result.json.text).toContain('*Pertemuan:* P6\n');
+    expect(result.json.text).not.toContain('()');
+  });
+
   it('refuses a preview of an unknown template', async () => {
     expect((await call(server.base, '/api/bot/preview-alert?type=weekly', { token })).status).toBe(422);
     expect((await call(server.base, '/api/bot/preview-alert', { token })).status).toBe(422);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, login, startServer, type TestServer } from './helpers';
 import { KRS_ROWS, krsPdf } from './krsFixture';
+import { KRS_LAYOUTS, scannedKrsPdf } from './krsLayouts';
 
 interface CourseJson {
   id: string;
@@ -181,5 +182,68 @@ describe('courses and e-learning', () => {
     const result = await send('POST', '/api/courses/import-base64', { file_base64, filename: 'kosong.pdf' });
     expect(result.status).toBe(200);
     expect(result.json).toMatchObject({ success: false, count: 0, error: expect.any(String) });
+  });
+
+  const importPdf = async (bytes: Uint8Array) =>
+    send('POST', '/api/courses/import-base64', {
+      file_base64: Buffer.from(bytes).toString('base64'),
+      filename: 'krs.pdf',
+    });
+  const layout = (label: string) => KRS_LAYOUTS.find((l) => l.label === label)!;
+
+  it('stores short day names as the days they name', async () => {
+    const result = await importPdf(await layout('short day names').pdf());
+    expect(result.json).toMatchObject({ success: true, count: 6 });
+    const days = Object.fromEntries(
+      ((await get('/api/courses')).json.courses as CourseJson[]).map((c) => [c.name, c.hari]),
+    );
+    expect(days).toMatchObject({
+      'Analisis Sistem': 'Senin',
+      'Manajemen Proyek': 'Selasa',
+      'Audit Sistem': 'Rabu',
+      'Biologi Sel': 'Kamis',
+      'Data Mining': 'Jumat',
+      Kewarganegaraan: 'Sabtu',
+    });
+  });
+
+  it('imports a plan without a schedule with the day left unset, and never clears a day already set', async () => {
+    const pdf = await layout('no schedule column').pdf();
+    const first = await importPdf(pdf);
+    expect(first.json).toMatchObject({ success: true, count: 3 });
+    expect((first.json.courses as CourseJson[]).map((c) => [c.id, c.hari])).toEqual([
+      ['pemrograman_mobile', ''],
+      ['keamanan_sistem_informasi', ''],
+      ['bahasa_indonesia', ''],
+    ]);
+    // The course editor saves an unset day as it found it, or the day the leader picks.
+    const unchanged = await send('PUT', '/api/courses/bahasa_indonesia', {
+      name: 'Bahasa Indonesia',
+      hari: '',
+    });
+    expect(unchanged.json.course).toMatchObject({ hari: '' });
+    const picked = await send('PUT', '/api/courses/pemrograman_mobile', {
+      name: 'Pemrograman Mobile',
+      hari: 'Kamis',
+    });
+    expect(picked.json.course).toMatchObject({ hari: 'Kamis' });
+    expect((await send('PUT', '/api/courses/pemrograman_mobile', { name: 'X', hari: 'Kam' })).status).toBe(
+      422,
+    );
+
+    const again = await importPdf(pdf);
+    expect((again.json.courses as CourseJson[]).map((c) => [c.id, c.hari])).toEqual([
+      ['pemrograman_mobile', 'Kamis'],
+      ['keamanan_sistem_informasi', ''],
+      ['bahasa_indonesia', ''],
+    ]);
+  });
+
+  it('refuses a scanned PDF with its own reason', async () => {
+    const result = await importPdf(await scannedKrsPdf());
+    expect(result.status).toBe(422);
+    expect(result.json).toEqual({
+      detail: 'PDF ini berupa gambar hasil scan; tidak ada teks yang bisa dibaca.',
+    });
   });
 });

@@ -7,7 +7,7 @@ import { migrate, openDatabase, schemaVersion } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
 import { SEED_ACCOUNTS, SEED_CLASSES } from '../src/db/seedData';
 import { SEED_COURSES } from '../src/db/seedClassData';
-import { buildSettings } from '../../src/core/buildSettings';
+import { buildSettings } from '../../src/base/buildSettings';
 import { builtinAccounts } from '../../src/api/builtinAccounts';
 import { DEMO_PASSWORD, call, login, startServer } from './helpers';
 

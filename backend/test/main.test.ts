@@ -49,6 +49,11 @@ describe('npm run backend', () => {
       { KOORDIA_PUBLIC_ORIGIN: 'ftp://x' },
       /KOORDIA_PUBLIC_ORIGIN/,
     ],
+    [
+      'a release key file that is not there',
+      { KOORDIA_RELEASE_KEY_FILE: '/nonexistent/koordia-release.pem' },
+      /release key file \/nonexistent\/koordia-release\.pem cannot be read: no such file/,
+    ],
   ])(
     'refuses to start with %s',
     async (_label, env, message) => {

@@ -10,6 +10,8 @@ import {
   waitForHttp,
   type RunningChild,
 } from '../../scripts/servers';
+import { publicKeyBase64, readReleaseKey, writeReleaseKeyPair } from '../../backend/src/releaseSigning';
+import { RELEASE_KEY_FILE_ENV } from './releaseKey';
 import {
   builtinPeopleEnv,
   defaultBackendOrigin,
@@ -26,10 +28,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await assertPortsFree([webPort, defaultBackendPort, fallbackPort]);
   rmSync(screenshotDir, { recursive: true, force: true });
   const outDir = mkdtempSync(join(tmpdir(), 'koordia-e2e-'));
+  // The run's own release key: the app is built to trust it, the workers' backends and journeys sign with it.
+  const keyDir = mkdtempSync(join(tmpdir(), 'koordia-e2e-key-'));
+  const keyFile = join(keyDir, 'release.pem');
+  writeReleaseKeyPair(keyFile);
+  process.env[RELEASE_KEY_FILE_ENV] = keyFile;
   let preview: RunningChild | undefined;
   const teardown = async (): Promise<void> => {
     if (preview) await stopChild(preview);
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(keyDir, { recursive: true, force: true });
   };
   try {
     const buildStart = Date.now();
@@ -40,6 +48,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         fallbackBackend: fallbackOrigin,
         // No journey reaches the public update mirrors.
         updateWebHost: fallbackOrigin,
+        releasePublicKey: publicKeyBase64(readReleaseKey(keyFile)),
       },
       { env: builtinPeopleEnv() },
     );

@@ -2,6 +2,7 @@
 // is refused, so that no journey meets an offer it did not ask for. A journey that needs one lets a mirror
 // answer, from the worker's backend or with a descriptor of its own.
 import type { BrowserContext, Route } from '@playwright/test';
+import { signedByRelease } from './releaseKey';
 import { fallbackOrigin } from './settings';
 import type { WorkerBackend } from './workerBackend';
 
@@ -49,12 +50,20 @@ export class UpdateMirror {
     );
   }
 
-  /** Mirror n (1 to 3) answers with the worker backend's descriptor, changed by `edit`. */
-  async serveBackend(mirror = 1, edit: (d: Descriptor) => Descriptor = (d) => d): Promise<void> {
+  /**
+   * Mirror n (1 to 3) answers with the worker backend's descriptor, changed by `edit`: signed again as a release
+   * would be, or with the backend's signature `kept` as someone on the way would leave it.
+   */
+  async serveBackend(
+    mirror = 1,
+    edit: (d: Descriptor) => Descriptor = (d) => d,
+    signature: 'released' | 'kept' = 'released',
+  ): Promise<void> {
     await this.answerAt(mirror, async (route) => {
       const response = await fetch(`${this.backend.origin}${DESCRIPTOR_PATH}`);
-      const descriptor = (await response.json()) as Descriptor;
-      await route.fulfill({ status: 200, json: edit(descriptor), headers: CORS });
+      const edited = edit((await response.json()) as Descriptor);
+      const json = signature === 'released' ? signedByRelease(edited) : edited;
+      await route.fulfill({ status: 200, json, headers: CORS });
     });
   }
 

@@ -9,6 +9,7 @@ import {
   type RunningChild,
 } from '../../scripts/servers';
 import type { Assignment } from '../../src/api/records';
+import { releaseKeyFile } from './releaseKey';
 import { baseUrlOf, workerBackendOrigin } from './settings';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -51,7 +52,11 @@ export async function startWorkerBackend(parallelIndex: number): Promise<Running
   const pkg = writePackage();
   const child: RunningChild = startBackend(port, ':memory:', {
     testReset: true,
-    env: { KOORDIA_APK_FILE: pkg.file, KOORDIA_APP_VERSION: PACKAGE_VERSION },
+    env: {
+      KOORDIA_APK_FILE: pkg.file,
+      KOORDIA_APP_VERSION: PACKAGE_VERSION,
+      KOORDIA_RELEASE_KEY_FILE: releaseKeyFile(),
+    },
   });
   const baseUrl = baseUrlOf(origin);
   const stop = async () => {

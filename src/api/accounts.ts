@@ -1,5 +1,6 @@
 import type { SessionCore, SessionCoreClass } from './sessionCore';
-import { decodeObject, describeFailure, textField, withFallback, type HttpAnswer } from './http';
+import { describeFailure } from '../base/failure';
+import { decodeObject, textField, withFallback, type HttpAnswer } from './http';
 import {
   managerAccountToJson,
   readListUnder,
@@ -10,7 +11,7 @@ import {
 import { builtinAccounts } from './builtinAccounts';
 import { normaliseBaseUrl } from './baseUrl';
 import { accountAfterLeaderChange } from './leaderAccount';
-import { PrefKeys } from '../core/preferenceKeys';
+import { PrefKeys } from '../base/preferenceKeys';
 
 export interface ProfileUpdate {
   avatar: string;

@@ -1,4 +1,4 @@
-import { buildSettings } from '../core/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 import { isAllowedTransport, PLAIN_HTTP_REFUSED_MESSAGE } from './localNetwork';
 
 /** The address as `setBaseUrl` keeps it: trimmed, without the slashes at its end. */

@@ -1,4 +1,4 @@
-import { buildSettings, type PersonSettings } from '../core/buildSettings';
+import { buildSettings, type PersonSettings } from '../base/buildSettings';
 import { readManagerAccount, type ManagerAccount } from './records';
 
 function account(

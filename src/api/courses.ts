@@ -1,7 +1,7 @@
 import type { SessionCoreClass } from './sessionCore';
 import { answerMap, detailOf, fixedMap, listOf, yesNo, apiPath } from './http';
 import { courseToJson, readCourse, type Course, type ResultMap } from './records';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../base/base64';
 
 /** Courses and the e-learning scanner. */
 export function CourseOperations(Base: SessionCoreClass) {

@@ -1,3 +1,4 @@
+import { describeFailure } from '../base/failure';
 import { parseBaseUrl } from './baseUrl';
 import { isAllowedTransport } from './localNetwork';
 import { decodeJson, isJsonObject, plainJson } from './json';
@@ -43,16 +44,6 @@ export interface HttpDeps {
 /** Anything that went wrong before a status was judged or while the answer was read. */
 export class TransportFailure extends Error {
   override name = 'TransportFailure';
-}
-
-export function describeFailure(error: unknown): string {
-  if (error instanceof Error) {
-    const cause = (error as { cause?: unknown }).cause;
-    const causeText =
-      cause instanceof Error && cause.message && cause.message !== error.message ? ` (${cause.message})` : '';
-    return `${error.message || error.name}${causeText}`;
-  }
-  return String(error);
 }
 
 function charsetOf(contentType: string): string | null {

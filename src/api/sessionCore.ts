@@ -1,5 +1,5 @@
 import type { Http } from './http';
-import type { Notifier } from '../core/notifier';
+import type { Notifier } from '../base/notifier';
 import type { ManagerAccount } from './records';
 import type { PreferencesStore } from '../platform/preferences';
 import type { CredentialStore } from '../platform/credentialStore';

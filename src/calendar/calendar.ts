@@ -1,5 +1,5 @@
 // Days of the calendar and times of the clock as the editors' wheels and the backend's texts know them: no
-// zone, no seconds. The app's dates are local: "today" is the phone's today.
+// zone, no seconds. Deadlines are the class's wall clock in Jakarta (labelled WIB), whatever zone the phone is in.
 
 /** A day of the calendar, without time or zone; month is 1..12. */
 export interface CalendarDate {
@@ -64,6 +64,40 @@ export function localCalendarDate(moment: Date): CalendarDate {
 
 export function localClockTime(moment: Date): TimeOfDay {
   return { hour: moment.getHours(), minute: moment.getMinutes() };
+}
+
+/** The class's zone: deadlines are written and read as its wall-clock time. */
+export const CLASS_TIME_ZONE = 'Asia/Jakarta';
+
+let classFormat: Intl.DateTimeFormat | null = null;
+
+function classParts(moment: Date): Record<string, number> {
+  classFormat ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: CLASS_TIME_ZONE,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+  });
+  const parts: Record<string, number> = {};
+  for (const part of classFormat.formatToParts(moment)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return parts;
+}
+
+/** The day a moment falls on in Jakarta. */
+export function classCalendarDate(moment: Date): CalendarDate {
+  const p = classParts(moment);
+  return { year: p.year ?? 1970, month: p.month ?? 1, day: p.day ?? 1 };
+}
+
+/** The time a moment shows on a clock in Jakarta. */
+export function classClockTime(moment: Date): TimeOfDay {
+  const p = classParts(moment);
+  return { hour: p.hour ?? 0, minute: p.minute ?? 0 };
 }
 
 /** The day `days` after (or, negative, before) `d`, across months and years. */

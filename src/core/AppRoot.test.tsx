@@ -9,7 +9,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { rootParts } from '../ui/rootParts';
 import { AppRoot } from './AppRoot';
 import { AppSession } from './appSession';
-import { PrefKeys } from './preferenceKeys';
+import { PrefKeys } from '../base/preferenceKeys';
 import { AppSessionProvider } from './sessionContext';
 
 // The update start-up run has tests of its own; here it would open the what's-new dialog over the shell.

@@ -1,6 +1,6 @@
 import { useCallback, type ComponentType, type ReactNode } from 'react';
 import type { LazyComponent } from './lazyComponent';
-import { useNotifier } from './notifier';
+import { useNotifier } from '../base/notifier';
 import { useAppSession } from './sessionContext';
 
 /** What the root hands to a home. */

@@ -4,7 +4,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { MemoryCredentialStore } from '../platform/credentialStore';
 import { managerAccountToJson, readManagerAccount } from '../api/records';
 import { builtinAccounts } from '../api/builtinAccounts';
-import { defaultBaseUrl } from './buildSettings';
+import { defaultBaseUrl } from '../base/buildSettings';
 import { AppSession } from './appSession';
 
 const leader = {

@@ -1,6 +1,6 @@
-import { Notifier } from './notifier';
-import { PrefKeys } from './preferenceKeys';
-import { buildSettings, defaultBaseUrl } from './buildSettings';
+import { Notifier } from '../base/notifier';
+import { PrefKeys } from '../base/preferenceKeys';
+import { buildSettings, defaultBaseUrl } from '../base/buildSettings';
 import { Http } from '../api/http';
 import { decodeJson, isJsonObject } from '../api/json';
 import { readManagerAccount, type ManagerAccount } from '../api/records';

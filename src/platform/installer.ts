@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { describeFailure } from '../api/http';
+import { describeFailure } from '../base/failure';
 
 /** The native side's channel: it starts the platform's package installer for a file it is given. */
 const INSTALLER_CHANNEL = 'com.rumahkode.koordia_mobile/installer';

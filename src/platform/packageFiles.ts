@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64 } from '../api/base64';
+import { bytesToBase64 } from '../base/base64';
 
 /** A file being written, one chunk after another. */
 export interface PackageWriter {
   write(chunk: Uint8Array): Promise<void>;
   /** Flushes and closes. */
   close(): Promise<void>;
+  /** Drops what is not yet written and lets go of the file, so that it can be deleted. */
+  abort(): Promise<void>;
 }
 
 /** The temporary directory where downloaded packages are kept. */
@@ -25,7 +27,7 @@ const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const NATIVE_WRITE_BYTES = 1024 * 1024;
 
 /** Native: the app's cache directory, written through the file system plugin. */
-const nativeFiles: PackageFiles = {
+export const nativeFiles: PackageFiles = {
   async tempDirectory() {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
@@ -57,6 +59,10 @@ const nativeFiles: PackageFiles = {
         if (pendingBytes >= NATIVE_WRITE_BYTES) await flush();
       },
       close: flush,
+      async abort() {
+        pending = [];
+        pendingBytes = 0;
+      },
     };
   },
 };
@@ -84,6 +90,8 @@ const webFiles: PackageFiles = {
         await stream.write(chunk as Uint8Array<ArrayBuffer>);
       },
       close: () => stream.close(),
+      // An open writable holds a lock that would keep the file from being removed.
+      abort: () => stream.abort(),
     };
   },
 };

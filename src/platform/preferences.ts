@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { WEB_PREFERENCES_PREFIX } from '../core/preferenceKeys';
+import { WEB_PREFERENCES_PREFIX } from '../base/preferenceKeys';
 
 /** The device's key-value store of texts; integers are kept as their decimal text. */
 export interface PreferencesStore {

@@ -3,6 +3,10 @@ import type { PackageFiles, PackageWriter } from '../platform/packageFiles';
 /** Package files in memory, for tests. */
 export class MemoryPackageFiles implements PackageFiles {
   readonly files = new Map<string, Uint8Array[]>();
+  /** The files whose writing was abandoned, in order. */
+  readonly aborted: string[] = [];
+  /** Every byte ever written per path, deleted files included. */
+  readonly writtenBytes = new Map<string, number>();
   constructor(private readonly dir = '/tmp/test') {}
   async tempDirectory() {
     return this.dir;
@@ -14,8 +18,14 @@ export class MemoryPackageFiles implements PackageFiles {
     const parts: Uint8Array[] = [];
     this.files.set(path, parts);
     return {
-      write: async (chunk) => void parts.push(chunk.slice()),
+      write: async (chunk) => {
+        parts.push(chunk.slice());
+        this.writtenBytes.set(path, (this.writtenBytes.get(path) ?? 0) + chunk.length);
+      },
       close: async () => undefined,
+      abort: async () => {
+        this.aborted.push(path);
+      },
     };
   }
   bytesOf(path: string): number {

@@ -43,6 +43,7 @@ function setUp(answers: (() => Response)[], installAnswer = false) {
     files: new MemoryPackageFiles('/cache'),
     digest: async () => createJsDigest(),
     log: () => undefined,
+    maxBytes: 1024 * 1024,
     install: async (path) => {
       installs.push(path);
       return installAnswer;

@@ -1,5 +1,6 @@
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { buildSettings } from '../base/buildSettings';
 import { installApk } from '../platform/installer';
 import { openWebLinkOutside } from '../platform/externalUrl';
 import { packageFiles } from '../platform/packageFiles';
@@ -8,6 +9,7 @@ import { consoleDebugLog } from './debugLog';
 import {
   downloadPackage,
   DownloadStatus,
+  maxPackageBytesOf,
   percentLabel,
   progressOf,
   sizeLabel,
@@ -29,6 +31,7 @@ export const defaultDownloadDeps: DownloadDialogDeps = {
   files: packageFiles,
   digest: createStreamDigest,
   log: consoleDebugLog,
+  maxBytes: maxPackageBytesOf(buildSettings.updateMaxPackageMb),
   install: installApk,
   openInBrowser: openWebLinkOutside,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -1,4 +1,4 @@
-import { describeFailure } from '../api/http';
+import { describeFailure } from '../base/failure';
 
 /** Where the update code writes its diagnostics: one line each, never a token or a password. */
 export type DebugLog = (line: string) => void;

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { Notifier, useNotifier } from '../core/notifier';
+import { Notifier, useNotifier } from '../base/notifier';
 import { IonModal } from '../ui/ionic/IonModal';
 import { currentOpener, returnFocus } from '../ui/shell/dialogs';
 import './update.css';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../core/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 
 export const DESCRIPTOR_PATH = '/apk/koordia_version.json';
 const SECOND_FALLBACK_PORT = '8765';

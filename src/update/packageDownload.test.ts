@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryPackageFiles } from '../test/memoryPackageFiles';
 import {
   ASSUMED_PACKAGE_BYTES,
+  DEFAULT_MAX_PACKAGE_BYTES,
   downloadPackage,
+  maxPackageBytesOf,
   DownloadStatus,
   packageFileName,
   PLAIN_HTTP_DOWNLOAD_REFUSED,
@@ -20,6 +23,7 @@ import { createJsDigest, createStreamDigest } from './streamDigest';
 // A package of a few chunks, served with and without a length, and a hanging one.
 const PACKAGE = new Uint8Array(300_000).map((_, i) => (i * 7919) % 251);
 const DIGEST = createHash('sha256').update(PACKAGE).digest('hex');
+const GZIPPED = gzipSync(PACKAGE);
 let server: Server;
 let origin = '';
 let releaseSlow: (() => void) | null = null;
@@ -33,6 +37,21 @@ beforeAll(async () => {
       res.writeHead(200, { 'Transfer-Encoding': 'chunked' });
       for (let i = 0; i < PACKAGE.length; i += 65_536) res.write(PACKAGE.subarray(i, i + 65_536));
       res.end();
+    } else if (req.url === '/endless.apk') {
+      // No length, and no end: only the client can stop it.
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      const more = () => {
+        while (!res.destroyed && res.write(PACKAGE.subarray(0, 16_384)));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      more();
+    } else if (req.url === '/cut.apk') {
+      res.writeHead(200, { 'Content-Length': String(PACKAGE.length) });
+      res.write(PACKAGE.subarray(0, 100_000), () => res.destroy());
+    } else if (req.url === '/gzip.apk') {
+      // The length names the compressed bytes; the body the client reads is the package, much longer.
+      res.writeHead(200, { 'Content-Length': String(GZIPPED.length), 'Content-Encoding': 'gzip' });
+      res.end(GZIPPED);
     } else if (req.url === '/slow.apk') {
       res.writeHead(200, { 'Content-Length': String(PACKAGE.length) });
       res.write(PACKAGE.subarray(0, 1000));
@@ -53,7 +72,12 @@ afterAll(() => {
 function attempt(
   path: string,
   sha256: string,
-  opts: { files?: MemoryPackageFiles; shown?: () => boolean } = {},
+  opts: {
+    files?: MemoryPackageFiles;
+    shown?: () => boolean;
+    maxBytes?: number;
+    fetch?: typeof fetch;
+  } = {},
 ) {
   const files = opts.files ?? new MemoryPackageFiles();
   const log: string[] = [];
@@ -67,7 +91,13 @@ function attempt(
   const url = path.includes(':') ? path : `${origin}${path}`;
   const outcome = downloadPackage(
     { url, version: '1.3.8', sha256 },
-    { fetch: (i, init) => fetch(i, init), files, digest: createStreamDigest, log: (l) => log.push(l) },
+    {
+      fetch: opts.fetch ?? ((i, init) => fetch(i, init)),
+      files,
+      digest: createStreamDigest,
+      log: (l) => log.push(l),
+      maxBytes: opts.maxBytes ?? DEFAULT_MAX_PACKAGE_BYTES,
+    },
     events,
   );
   return { outcome, files, log, statuses, progress };
@@ -113,6 +143,18 @@ describe('download rules', () => {
   });
 
   it.each([
+    ['200', 200 * 1024 * 1024],
+    [' 5 ', 5 * 1024 * 1024],
+    ['0', DEFAULT_MAX_PACKAGE_BYTES],
+    ['-1', DEFAULT_MAX_PACKAGE_BYTES],
+    ['1.5', DEFAULT_MAX_PACKAGE_BYTES],
+    ['banyak', DEFAULT_MAX_PACKAGE_BYTES],
+    ['99999999999999', DEFAULT_MAX_PACKAGE_BYTES],
+  ])('a cap setting of %j MiB is %i bytes', (setting, bytes) => {
+    expect(maxPackageBytesOf(setting)).toBe(bytes);
+  });
+
+  it.each([
     ['1234', 1234],
     [null, ASSUMED_PACKAGE_BYTES],
     ['', ASSUMED_PACKAGE_BYTES],
@@ -134,6 +176,91 @@ describe('streamed digests', () => {
   });
 });
 
+const PATH = '/tmp/test/Koordia-v1.3.8.apk';
+
+/** An answer whose body is these chunks, announcing `length`: what a server's own fault or a proxy can send. */
+function answerOf(chunks: Uint8Array[], length: number | null): typeof fetch {
+  return async () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const chunk of chunks) controller.enqueue(chunk);
+          controller.close();
+        },
+      }),
+      { status: 200, headers: length === null ? {} : { 'Content-Length': String(length) } },
+    );
+}
+
+describe('a bounded download', () => {
+  const half = PACKAGE.subarray(0, 150_000);
+  it.each<[string, string, { maxBytes?: number; fetch?: typeof fetch }, string, number]>([
+    [
+      'a body longer than its length',
+      '/x.apk',
+      { fetch: answerOf([half, half, half], 300_000) },
+      'Exception: Server mengirim lebih dari 300000 byte yang dinyatakan',
+      300_000,
+    ],
+    [
+      'a compressed body that unpacks past its length',
+      '/gzip.apk',
+      {},
+      `Exception: Server mengirim lebih dari ${GZIPPED.length} byte yang dinyatakan`,
+      GZIPPED.length,
+    ],
+    [
+      'an endless body without a length, at the cap',
+      '/endless.apk',
+      { maxBytes: 1024 * 1024 },
+      'Exception: Paket melebihi batas 1 MB',
+      1024 * 1024,
+    ],
+    [
+      'a body shorter than its length',
+      '/x.apk',
+      { fetch: answerOf([half], 300_000) },
+      'Exception: Unduhan terputus: 150000 dari 300000 byte diterima',
+      150_000,
+    ],
+  ])(
+    'fails on %s, never writes past the bound and deletes what it wrote',
+    async (_name, path, opts, description, most) => {
+      const run = attempt(path, DIGEST, opts);
+      expect(await run.outcome).toEqual({ kind: 'failed', description });
+      expect(run.files.writtenBytes.get(PATH) ?? 0).toBeLessThanOrEqual(most);
+      expect(run.files.files.has(PATH)).toBe(false);
+      expect(run.files.aborted).toEqual([PATH]);
+    },
+  );
+
+  it('fails on a connection cut before the length was reached, and deletes the part', async () => {
+    const run = attempt('/cut.apk', DIGEST);
+    const outcome = await run.outcome;
+    expect(outcome.kind).toBe('failed');
+    expect(run.files.writtenBytes.get(PATH) ?? 0).toBeLessThan(PACKAGE.length);
+    expect(run.files.files.has(PATH)).toBe(false);
+  });
+
+  it('refuses an announced length above the cap before writing anything', async () => {
+    const run = attempt('/sized.apk', DIGEST, {
+      maxBytes: 1024 * 1024,
+      fetch: answerOf([half], 5 * 1024 * 1024),
+    });
+    expect(await run.outcome).toEqual({
+      kind: 'failed',
+      description: 'Exception: Paket melebihi batas 1 MB',
+    });
+    expect(run.files.writtenBytes.size).toBe(0);
+  });
+
+  it('takes a package of exactly the cap without a length', async () => {
+    const run = attempt('/x.apk', DIGEST, { maxBytes: PACKAGE.length, fetch: answerOf([PACKAGE], null) });
+    expect(await run.outcome).toEqual({ kind: 'done', path: PATH });
+    expect(run.files.bytesOf(PATH)).toBe(PACKAGE.length);
+  });
+});
+
 describe('downloadPackage', () => {
   it('writes the package, measures it against its length and hands the path on', async () => {
     const run = attempt('/sized.apk', `  ${DIGEST.toUpperCase()} `);
@@ -152,12 +279,14 @@ describe('downloadPackage', () => {
     expect(new Set(run.progress.map((p) => p.total))).toEqual(new Set([ASSUMED_PACKAGE_BYTES]));
   });
 
-  it('refuses a package whose digest differs, failing with the log line as an exception', async () => {
+  it('refuses a package whose digest differs, failing with the log line as an exception, and deletes it', async () => {
     const wrong = 'ab'.repeat(32);
     const run = attempt('/sized.apk', wrong.toUpperCase());
     const line = `Hash mismatch: expected ${wrong}, got ${DIGEST}`;
     expect(await run.outcome).toEqual({ kind: 'failed', description: `Exception: ${line}` });
     expect(run.log).toEqual([line]);
+    expect(run.files.writtenBytes.get(PATH)).toBe(PACKAGE.length);
+    expect(run.files.files.has(PATH)).toBe(false);
   });
 
   it.each([

@@ -1,12 +1,21 @@
-import { describeFailure } from '../api/http';
+import { describeFailure } from '../base/failure';
 import { isAllowedTransport } from '../api/localNetwork';
 import { webLinkOf } from '../platform/externalUrl';
-import type { PackageFiles } from '../platform/packageFiles';
+import type { PackageFiles, PackageWriter } from '../platform/packageFiles';
 import type { DebugLog } from './debugLog';
 import type { StreamDigest } from './streamDigest';
 
 /** Measured against this when the server gives no length. */
 export const ASSUMED_PACKAGE_BYTES = 20 * 1024 * 1024;
+/** The most a download writes unless a build setting says otherwise. */
+export const DEFAULT_MAX_PACKAGE_BYTES = 200 * 1024 * 1024;
+
+/** The build setting's MiB as bytes; anything but a positive whole number keeps the default. */
+export function maxPackageBytesOf(mib: string): number {
+  const text = mib.trim();
+  const n = /^\d+$/.test(text) ? Number(text) : 0;
+  return n > 0 && Number.isSafeInteger(n * 1024 * 1024) ? n * 1024 * 1024 : DEFAULT_MAX_PACKAGE_BYTES;
+}
 
 export const DownloadStatus = {
   connecting: 'Menghubungkan ke server...',
@@ -38,10 +47,16 @@ export function percentLabel(progress: number): string {
   return `${Math.floor(progress * 100 + 1e-9)}%`;
 }
 
+/** The length the answer announces, or null when it gives none that reads. */
+export function declaredLengthOf(contentLength: string | null): number | null {
+  const text = contentLength?.trim() ?? '';
+  const n = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 /** The expected length of the body, or 20 MiB when the answer gives none. */
 export function totalOf(contentLength: string | null): number {
-  const text = contentLength?.trim() ?? '';
-  return /^\d+$/.test(text) ? Number(text) : ASSUMED_PACKAGE_BYTES;
+  return declaredLengthOf(contentLength) ?? ASSUMED_PACKAGE_BYTES;
 }
 
 export interface DownloadRequest {
@@ -56,6 +71,8 @@ export interface DownloadDeps {
   files: PackageFiles;
   digest: () => Promise<StreamDigest>;
   log: DebugLog;
+  /** The most the attempt writes, whatever the server sends. */
+  maxBytes: number;
 }
 
 export interface DownloadEvents {
@@ -82,9 +99,12 @@ function descriptionOf(error: unknown): string {
   return error instanceof DownloadFailure ? `Exception: ${error.message}` : describeFailure(error);
 }
 
+const wholeMegabytes = (bytes: number) => `${Math.floor(bytes / 1048576)} MB`;
+
 /**
  * One attempt: streams the package into the temporary directory, hashing every chunk as it is written, and
- * answers the file's path only when its digest is the expected one.
+ * answers the file's path only when its digest is the expected one. It never writes more than the answer's
+ * length, nor more than `maxBytes`; a package that is cut short, too long or not the expected one is deleted.
  */
 export async function downloadPackage(
   request: DownloadRequest,
@@ -93,6 +113,7 @@ export async function downloadPackage(
 ): Promise<DownloadOutcome> {
   const expected = request.sha256.trim().toLowerCase();
   let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  let written: { path: string; writer: PackageWriter; closed: boolean } | null = null;
   try {
     if (expected === '')
       throw new DownloadFailure('Paket tidak menyertakan SHA-256, tidak dapat diverifikasi.');
@@ -104,12 +125,20 @@ export async function downloadPackage(
       await response.body?.cancel().catch(() => undefined);
       throw new DownloadFailure(`Server mengembalikan status ${response.status}`);
     }
-    const total = totalOf(response.headers.get('Content-Length'));
+    const contentLength = response.headers.get('Content-Length');
+    const declared = declaredLengthOf(contentLength);
+    if (declared !== null && declared > deps.maxBytes) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new DownloadFailure(`Paket melebihi batas ${wholeMegabytes(deps.maxBytes)}`);
+    }
+    const limit = declared ?? deps.maxBytes;
+    const total = totalOf(contentLength);
     let received = 0;
     const path = `${await deps.files.tempDirectory()}/${packageFileName(request.version)}`;
     await deps.files.remove(path).catch(() => undefined);
     const digest = await deps.digest();
-    const writer = await deps.files.create(path);
+    written = { path, writer: await deps.files.create(path), closed: false };
+    const { writer } = written;
     if (events.isShown()) events.status(DownloadStatus.downloading);
     if (response.body === null) throw new DownloadFailure('Server tidak mengirim isi paket');
     reader = response.body.getReader();
@@ -117,10 +146,13 @@ export async function downloadPackage(
       const { done, value } = await reader.read();
       if (done) break;
       // Nobody is waiting for it any more: stop fetching and leave no half package behind.
-      if (!events.isShown()) {
-        await writer.close().catch(() => undefined);
-        await deps.files.remove(path).catch(() => undefined);
-        return { kind: 'gone' };
+      if (!events.isShown()) return { kind: 'gone' };
+      if (received + value.length > limit) {
+        throw new DownloadFailure(
+          declared !== null
+            ? `Server mengirim lebih dari ${declared} byte yang dinyatakan`
+            : `Paket melebihi batas ${wholeMegabytes(deps.maxBytes)}`,
+        );
       }
       digest.update(value);
       await writer.write(value);
@@ -128,7 +160,11 @@ export async function downloadPackage(
       if (events.isShown()) events.progress(received, total);
     }
     reader = null;
+    if (declared !== null && received < declared) {
+      throw new DownloadFailure(`Unduhan terputus: ${received} dari ${declared} byte diterima`);
+    }
     await writer.close();
+    written.closed = true;
     if (events.isShown()) events.status(DownloadStatus.verifying);
     const actual = digest.hex();
     if (actual !== expected) {
@@ -137,11 +173,17 @@ export async function downloadPackage(
       throw new DownloadFailure(line);
     }
     if (!events.isShown()) return { kind: 'gone' };
-    return { kind: 'done', path };
+    const done = written.path;
+    written = null;
+    return { kind: 'done', path: done };
   } catch (error) {
     return events.isShown() ? { kind: 'failed', description: descriptionOf(error) } : { kind: 'gone' };
   } finally {
-    // A failed attempt lets go of the connection.
+    // A failed attempt lets go of the connection and of its file.
     await reader?.cancel().catch(() => undefined);
+    if (written !== null) {
+      if (!written.closed) await written.writer.abort().catch(() => undefined);
+      await deps.files.remove(written.path).catch(() => undefined);
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PrefKeys } from '../core/preferenceKeys';
+import { PrefKeys } from '../base/preferenceKeys';
 import { MemoryPreferences } from '../platform/preferences';
 import { runStartup } from './startupRun';
 import { UpdateChecker } from './updateChecker';

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PrefKeys } from '../core/preferenceKeys';
+import { PrefKeys } from '../base/preferenceKeys';
 import { MemoryPreferences, type PreferencesStore } from '../platform/preferences';
 import { json, refusedOrigin, ScriptedServer, type Reply } from '../test/scriptedServer';
-import { localIsoText, parseIsoText, UpdateChecker } from './updateChecker';
+import { testReleaseKey } from '../test/releaseKeys';
+import { releaseKeyOf, type ReleaseKey } from './releaseTrust';
+import { localIsoText, MIRROR_SKIPPED, parseIsoText, UpdateChecker } from './updateChecker';
 
 // Three mirrors on one scripted server, told apart by their path.
 const server = new ScriptedServer();
@@ -23,7 +25,15 @@ beforeEach(() => {
 const mirror = (n: number) => `${server.origin}/m${n}/apk/koordia_version.json`;
 const offer = (path: string, reply: Reply) => replies.set(new URL(path).pathname, reply);
 
-function checker(opts: { prefs?: PreferencesStore; now?: () => Date; mirrors?: string[] } = {}) {
+function checker(
+  opts: {
+    prefs?: PreferencesStore;
+    now?: () => Date;
+    mirrors?: string[];
+    releaseKey?: ReleaseKey;
+    fetch?: typeof fetch;
+  } = {},
+) {
   const lines: string[] = [];
   const instance = new UpdateChecker({
     preferences: opts.prefs ?? new MemoryPreferences(),
@@ -31,6 +41,9 @@ function checker(opts: { prefs?: PreferencesStore; now?: () => Date; mirrors?: s
     now: opts.now ?? (() => NOW),
     timeoutMs: 150,
     log: (line) => lines.push(line),
+    // These cases are about the mirror search; signed descriptors have cases of their own below.
+    releaseKey: opts.releaseKey ?? { kind: 'none' },
+    ...(opts.fetch ? { fetch: opts.fetch } : {}),
   });
   return { instance, lines };
 }
@@ -72,12 +85,8 @@ describe('checkForUpdate', () => {
   it('skips a plain-http mirror outside the local network without asking it', async () => {
     offer(mirror(2), json(200, { buildNumber: 14 }));
     const asked: string[] = [];
-    const instance = new UpdateChecker({
-      preferences: new MemoryPreferences(),
+    const { instance } = checker({
       mirrors: ['http://unduh.koordia.example/apk/koordia_version.json', mirror(2)],
-      now: () => NOW,
-      timeoutMs: 150,
-      log: () => undefined,
       fetch: (input, init) => {
         asked.push(new URL(String(input)).hostname);
         return fetch(input, init);
@@ -95,11 +104,27 @@ describe('checkForUpdate', () => {
     expect(seenPaths()).toEqual(['/m1/apk/koordia_version.json']);
   });
 
-  it('answers nothing when every mirror fails', async () => {
+  it('answers nothing when every mirror fails, logging each one passed over', async () => {
     const { instance, lines } = checker();
     expect(await instance.checkForUpdate(true)).toBeNull();
     expect(seenPaths()).toEqual([1, 2, 3].map((n) => `/m${n}/apk/koordia_version.json`));
-    expect(lines).toEqual([]);
+    expect(lines).toEqual([1, 2, 3].map((n) => `${MIRROR_SKIPPED}${mirror(n)}: status 404`));
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a body that is not JSON',
+      { status: 200, body: 'not json' },
+      'Invalid JSON: unexpected token at position 0',
+    ],
+    ['a wrong type', json(200, { buildNumber: 20, title: 5 }), 'not a version descriptor'],
+    ['no answer in time', 'hang', 'no answer in time'],
+  ])('logs the reason a mirror with %s was passed over', async (_name, reply, reason) => {
+    offer(mirror(1), reply);
+    offer(mirror(2), json(200, { buildNumber: 13 }));
+    const { instance, lines } = checker();
+    await instance.checkForUpdate(true);
+    expect(lines).toEqual([`${MIRROR_SKIPPED}${mirror(1)}: ${reason}`]);
   });
 
   it('offers automatically once per run; the manual check offers every time', async () => {
@@ -139,6 +164,109 @@ describe('checkForUpdate', () => {
       'markWhatsNewSeen error: store closed',
     ]);
   });
+});
+
+describe('signed descriptors', () => {
+  const release = testReleaseKey();
+  const attacker = testReleaseKey();
+  const releaseKey = releaseKeyOf(release.publicKeyBase64);
+  const genuine = release.sign({
+    version: '1.3.8',
+    buildNumber: 13,
+    changelog: ['Perbaikan'],
+    downloadUrl: 'https://unduh.example/apk/Koordia-v1.3.8.apk',
+    sha256: 'a1'.repeat(32),
+  });
+  const later = release.sign({ ...genuine, version: '1.3.9', buildNumber: 14 });
+
+  it('offers a descriptor the release key signed, as it reads without one', async () => {
+    offer(mirror(1), json(200, genuine));
+    const { instance, lines } = checker({ releaseKey });
+    expect(await instance.checkForUpdate(true)).toEqual({
+      version: '1.3.8',
+      buildNumber: 13,
+      changelog: ['Perbaikan'],
+      downloadUrl: genuine.downloadUrl,
+      sha256: genuine.sha256,
+    });
+    expect(lines).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no signature', { ...genuine, signature: undefined }, 'no "signature"'],
+    [
+      'a signature by another key',
+      attacker.sign({ ...genuine, buildNumber: 99 }),
+      'the signature does not verify',
+    ],
+    [
+      'a signature that is not Base64',
+      { ...genuine, signature: 'bukan tanda tangan' },
+      '"signature" is not Base64 of 64 bytes',
+    ],
+    [
+      'a signature cut short',
+      { ...genuine, signature: genuine.signature.slice(4) },
+      '"signature" is not Base64 of 64 bytes',
+    ],
+    [
+      'a signed download address changed',
+      { ...genuine, downloadUrl: 'http://evil.example/k.apk' },
+      'the signature does not verify',
+    ],
+    ['a signed digest changed', { ...genuine, sha256: 'b2'.repeat(32) }, 'the signature does not verify'],
+    ['a signed build raised', { ...genuine, buildNumber: 99 }, 'the signature does not verify'],
+    ['a signed version changed', { ...genuine, version: '6.6.6' }, 'the signature does not verify'],
+    ['a signed key taken away', { ...genuine, sha256: undefined }, 'the signature does not verify'],
+    [
+      'a signed key added',
+      { ...release.sign({ buildNumber: 13 }), downloadUrl: 'http://evil.example/k.apk' },
+      'the signature does not verify',
+    ],
+    [
+      'a signature of another descriptor',
+      { ...genuine, signature: later.signature },
+      'the signature does not verify',
+    ],
+    [
+      'a signed text with a line break',
+      { ...genuine, version: '1.3.8\n' },
+      'a signed text holds a line break',
+    ],
+  ])('passes over a mirror with %s for the next one', async (_name, descriptor, reason) => {
+    offer(mirror(1), json(200, JSON.parse(JSON.stringify(descriptor))));
+    offer(mirror(2), json(200, later));
+    const { instance, lines } = checker({ releaseKey });
+    expect(await instance.checkForUpdate(false)).toMatchObject({ version: '1.3.9', buildNumber: 14 });
+    expect(lines).toEqual([`${MIRROR_SKIPPED}${mirror(1)}: ${reason}`]);
+  });
+
+  it('lets an unsigned "no newer build" end nothing: a forged build 12 cannot silence the real offer', async () => {
+    offer(mirror(1), json(200, { buildNumber: 12 }));
+    offer(mirror(2), json(200, genuine));
+    const { instance } = checker({ releaseKey });
+    expect((await instance.checkForUpdate(false))?.buildNumber).toBe(13);
+  });
+
+  it('a build without a key reads unsigned descriptors as before', async () => {
+    offer(mirror(1), json(200, { buildNumber: 13, downloadUrl: 'https://unduh.example/k.apk' }));
+    expect(
+      (await checker({ releaseKey: releaseKeyOf('  ') }).instance.checkForUpdate(true))?.buildNumber,
+    ).toBe(13);
+  });
+
+  it.each(['bukan kunci', release.publicKeyBase64.slice(4), Buffer.alloc(33).toString('base64')])(
+    'a built-in key %j that is not one trusts nothing and says why',
+    async (text) => {
+      offer(mirror(1), json(200, genuine));
+      const { instance, lines } = checker({ releaseKey: releaseKeyOf(text) });
+      expect(releaseKeyOf(text).kind).toBe('invalid');
+      expect(await instance.checkForUpdate(true)).toBeNull();
+      expect(lines[0]).toBe(
+        `${MIRROR_SKIPPED}${mirror(1)}: the built-in release key is not Base64 of a 32-byte Ed25519 key`,
+      );
+    },
+  );
 });
 
 describe('the one-day snooze', () => {

@@ -1,3 +1,4 @@
+import { describeFailure } from '../base/failure';
 import { decodeJson } from '../api/json';
 import { isAllowedTransport } from '../api/localNetwork';
 import {
@@ -7,12 +8,15 @@ import {
   localClockTime,
   pad2,
 } from '../calendar/calendar';
-import { PrefKeys } from '../core/preferenceKeys';
+import { buildSettings } from '../base/buildSettings';
+import { PrefKeys } from '../base/preferenceKeys';
 import { capacitorPreferences, setIntPreference, type PreferencesStore } from '../platform/preferences';
 import { APP_BUILD_NUMBER, APP_VERSION } from './appIdentity';
 import { consoleDebugLog, failureLine, type DebugLog } from './debugLog';
 import { mirrorUrls } from './mirrors';
-import { readVersionInfo, type AppVersionInfo } from './versionInfo';
+import type { Ed25519Verify } from './releaseSignature';
+import { distrustOf, releaseKeyOf, type ReleaseKey } from './releaseTrust';
+import { readDescriptor, type AppVersionInfo } from './versionInfo';
 
 export interface UpdateCheckerDeps {
   fetch: typeof fetch;
@@ -22,9 +26,15 @@ export interface UpdateCheckerDeps {
   /** Per mirror. */
   timeoutMs: number;
   log: DebugLog;
+  /** The built-in release key; with one, only descriptors it signed are read. */
+  releaseKey: ReleaseKey;
+  /** Replaces the Ed25519 check (WebCrypto, else JavaScript). */
+  verify?: Ed25519Verify;
 }
 
 export const MIRROR_TIMEOUT_MS = 4000;
+/** The debug line of a mirror passed over, before its address and the reason. */
+export const MIRROR_SKIPPED = 'checkForUpdate mirror skipped: ';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** ISO-8601 in local time without a zone, as the snooze is stored. */
@@ -45,9 +55,11 @@ export function parseIsoText(text: string): number | null {
   return Number.isFinite(time) ? time : null;
 }
 
-/** The descriptor of one mirror, or null when it cannot be reached or read in time. */
-async function fetchDescriptor(deps: UpdateCheckerDeps, mirror: string): Promise<AppVersionInfo | null> {
-  if (!isAllowedTransport(mirror)) return null;
+type MirrorAnswer = { info: AppVersionInfo } | { skipped: string };
+
+/** The descriptor of one mirror, or why it was passed over: out of reach, unreadable or not signed. */
+async function fetchDescriptor(deps: UpdateCheckerDeps, mirror: string): Promise<MirrorAnswer> {
+  if (!isAllowedTransport(mirror)) return { skipped: 'plain http outside the local network' };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
   try {
@@ -59,11 +71,14 @@ async function fetchDescriptor(deps: UpdateCheckerDeps, mirror: string): Promise
     });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
-      return null;
+      return { skipped: `status ${response.status}` };
     }
-    return readVersionInfo(decodeJson(await response.text()));
-  } catch {
-    return null;
+    const read = readDescriptor(decodeJson(await response.text()));
+    if (read === null) return { skipped: 'not a version descriptor' };
+    const distrust = await distrustOf(read, deps.releaseKey, deps.verify);
+    return distrust === null ? { info: read.info } : { skipped: distrust };
+  } catch (error) {
+    return { skipped: controller.signal.aborted ? 'no answer in time' : describeFailure(error) };
   } finally {
     clearTimeout(timer);
   }
@@ -83,6 +98,8 @@ export class UpdateChecker {
       now: deps.now ?? (() => new Date()),
       timeoutMs: deps.timeoutMs ?? MIRROR_TIMEOUT_MS,
       log: deps.log ?? consoleDebugLog,
+      releaseKey: deps.releaseKey ?? releaseKeyOf(buildSettings.releasePublicKey),
+      ...(deps.verify ? { verify: deps.verify } : {}),
     };
   }
 
@@ -91,8 +108,12 @@ export class UpdateChecker {
     try {
       if (!force && this.announcedThisRun) return null;
       for (const mirror of this.deps.mirrors) {
-        const info = await fetchDescriptor(this.deps, mirror);
-        if (info === null) continue;
+        const answer = await fetchDescriptor(this.deps, mirror);
+        if ('skipped' in answer) {
+          this.deps.log(`${MIRROR_SKIPPED}${mirror}: ${answer.skipped}`);
+          continue;
+        }
+        const { info } = answer;
         // The first readable mirror decides, even when a later one holds a higher build.
         if (info.buildNumber <= APP_BUILD_NUMBER) return null;
         if (!force) {

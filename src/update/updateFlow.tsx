@@ -1,25 +1,23 @@
+import { buildSettings } from '../base/buildSettings';
 import { openWebLinkOutside } from '../platform/externalUrl';
 import { showMessage } from '../ui/shell/dialogs';
 import { showUpdateDialog } from './dialogHost';
 import { UpdateDownloadDialog } from './UpdateDownloadDialog';
 import { OFFER_TITLE, UpdateOfferDialog } from './UpdateOfferDialog';
+import { automaticInstallRefusal, UNVERIFIABLE_TITLE } from './automaticInstall';
+import { releaseKeyOf, type ReleaseKey } from './releaseTrust';
 import type { UpdateChecker } from './updateChecker';
 import type { AppVersionInfo } from './versionInfo';
 import { WhatsNewDialog } from './WhatsNewDialog';
 import { WHATS_NEW_TITLE } from './whatsNewTexts';
 
-export const UNVERIFIABLE_TITLE = 'Verifikasi Tidak Tersedia';
-export const UNVERIFIABLE_MESSAGE =
-  'Paket versi ini tidak menyertakan kode SHA-256, jadi keasliannya tidak dapat diperiksa dan tidak dipasang otomatis. Gunakan "Via Browser" untuk mengunduhnya.';
-
-/** A package is fetched for the installer only when there is a digest to check it against. */
-export function hasDigest(info: AppVersionInfo): boolean {
-  return (info.sha256 ?? '').trim() !== '';
-}
-
-export function openDownload(info: AppVersionInfo): void {
-  if (!hasDigest(info)) {
-    void showMessage({ title: UNVERIFIABLE_TITLE, icon: 'warning', body: UNVERIFIABLE_MESSAGE });
+export function openDownload(
+  info: AppVersionInfo,
+  releaseKey: ReleaseKey = releaseKeyOf(buildSettings.releasePublicKey),
+): void {
+  const refusal = automaticInstallRefusal(info, releaseKey);
+  if (refusal !== null) {
+    void showMessage({ title: UNVERIFIABLE_TITLE, icon: 'warning', body: refusal });
     return;
   }
   const request = { url: info.downloadUrl, version: info.version, sha256: info.sha256 ?? '' };

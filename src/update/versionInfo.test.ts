@@ -50,6 +50,8 @@ describe('readVersionInfo', () => {
     ['title', '5'],
     ['releaseDate', '20261201'],
     ['isMandatory', '"false"'],
+    ['signature', '5'],
+    ['signature', 'null'],
   ])('a descriptor whose "%s" is %s is unreadable', (key, json) => {
     expect(read(`{"buildNumber":13,"${key}":${json}}`)).toBeNull();
   });

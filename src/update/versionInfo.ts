@@ -1,5 +1,6 @@
-import { buildSettings } from '../core/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 import { JsonFloat, isJsonObject } from '../api/json';
+import { releaseFieldsOf, type ReleaseFields } from './releaseMessage';
 
 /** A build announced by an update mirror. */
 export interface AppVersionInfo {
@@ -53,11 +54,20 @@ function elementText(value: unknown): string {
   return String(value);
 }
 
+/** A descriptor as read, with what its signature covers. */
+export interface ReadDescriptor {
+  info: AppVersionInfo;
+  /** The signed keys as the descriptor gives them. */
+  signed: ReleaseFields;
+  /** The "signature" text; absent when the descriptor has none. */
+  signature?: string;
+}
+
 /**
  * The descriptor of a decoded JSON value, or null when it is not an object or a known key holds a value of the
  * wrong type (a null counts as wrong too).
  */
-export function readVersionInfo(value: unknown, webHost?: string): AppVersionInfo | null {
+export function readDescriptor(value: unknown, webHost?: string): ReadDescriptor | null {
   if (!isJsonObject(value)) return null;
   try {
     // Checked though not kept: a descriptor that gets one of them wrong is not trusted for the rest.
@@ -72,9 +82,17 @@ export function readVersionInfo(value: unknown, webHost?: string): AppVersionInf
     };
     const sha256 = optional(value, 'sha256', text);
     if (sha256 !== undefined) info.sha256 = sha256;
-    return info;
+    const signature = optional(value, 'signature', text);
+    const read: ReadDescriptor = { info, signed: releaseFieldsOf(value, numberOf) };
+    if (signature !== undefined) read.signature = signature;
+    return read;
   } catch (error) {
     if (error instanceof Unreadable) return null;
     throw error;
   }
+}
+
+/** The `AppVersionInfo` of a decoded JSON value, or null (see `readDescriptor`). */
+export function readVersionInfo(value: unknown, webHost?: string): AppVersionInfo | null {
+  return readDescriptor(value, webHost)?.info ?? null;
 }

@@ -1,4 +1,4 @@
-import { buildSettings } from '../core/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 
 export const WHATS_NEW_TITLE = 'Pembaruan Berhasil! 🎉';
 export const WHATS_NEW_LINE = 'Koordia 07 v1.3.7 • HIG Edition';

@@ -1,4 +1,4 @@
-import { setting } from '../core/buildSettings';
+import { setting } from '../base/buildSettings';
 import { openInExternalApp } from '../platform/appLauncher';
 
 // Read here rather than with the other build settings, so that the start-up chunk does not carry it.

@@ -1,28 +1,7 @@
 import type { Db } from '../db/database';
 import type { Clock } from '../clock';
 import type { Logger } from '../log';
-import { appendOutbox } from '../domain/outbox';
-
-export type BotMessageKind =
-  | 'custom_alert'
-  | 'poll'
-  | 'presentation_reminder'
-  | 'presentation_turn'
-  | 'assignment_blast'
-  | 'scheduled_alert';
-
-export interface BotMessage {
-  classCode: string;
-  kind: BotMessageKind;
-  /** Chat to post to; the class group's name when empty. */
-  target: string;
-  text: string;
-  /** WhatsApp numbers to tag. */
-  mentions: string[];
-  /** Poll answers (polls only). */
-  options: string[];
-  multipleAnswers?: boolean;
-}
+import { appendOutbox, type BotMessage } from '../domain/outbox';
 
 /** Everything the bot posts goes through this; a real WhatsApp transport can take the outbox's place. */
 export interface BotSender {

@@ -98,7 +98,7 @@ function presentation(db: Db, classCode: string, now: LocalTime): string {
     '🎤 *GILIRAN PRESENTASI KELOMPOK*',
     '',
     `📚 *Mata Kuliah:* ${schedule.course_name}`,
-    `🗓️ *Pertemuan:* P${schedule.current_meeting} (${schedule.hari})`,
+    `🗓️ *Pertemuan:* P${schedule.current_meeting}${schedule.hari ? ` (${schedule.hari})` : ''}`,
     `👥 *Maju:* ${String(t.name)}`,
     `📋 *Topik:* ${String(t.topic) || '-'}`,
     `🙋 *Anggota:* ${String(t.members) || '-'}`,

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { LocalTime } from '../clock';
+import { isBefore, readStoredDateTime, type LocalTime } from '../clock';
 import { listMembers, type MemberRow } from './members';
 
 export interface AssignmentRow {
@@ -105,15 +105,9 @@ export function findAssignment(db: Db, classCode: string, id: string): Assignmen
   );
 }
 
-/** "yyyy-MM-dd HH:mm" of a stored deadline, comparable with the class's wall clock; null when unreadable. */
-function deadlineKey(deadline: string): string | null {
-  const m = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}):(\d{2})/.exec(deadline.trim());
-  return m ? `${m[1]} ${m[2]}:${m[3]}` : null;
-}
-
 export function deadlinePassed(row: AssignmentRow, now: LocalTime): boolean {
-  const key = deadlineKey(row.deadline);
-  return key !== null && key < `${now.date} ${now.time}`;
+  const deadline = readStoredDateTime(row.deadline);
+  return deadline !== null && isBefore(deadline, now);
 }
 
 /** The Drive folder locks itself once the deadline has passed. */

@@ -13,7 +13,7 @@ export interface CourseRow {
   position: number;
 }
 
-/** Lecture days the app offers, Monday first; Sunday is accepted but not offered. */
+/** Lecture days the app offers, Monday first; Sunday is accepted but not offered. A course may have none yet (""). */
 export const LECTURE_DAYS = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
 
 export function listCourses(db: Db, classCode: string): CourseRow[] {
@@ -208,7 +208,8 @@ export function storeImportedCourses(
   return inTransaction(db, () => {
     const stored: CourseRow[] = [];
     for (const row of rows) {
-      const hari = (LECTURE_DAYS as readonly string[]).includes(row.hari) ? row.hari : 'Senin';
+      // A row without a day leaves the day to the leader ("" in store), and never clears one already set.
+      const hari = (LECTURE_DAYS as readonly string[]).includes(row.hari) ? row.hari : '';
       const sks = Number.isInteger(row.sks) && row.sks >= 0 && row.sks <= 24 ? row.sks : 2;
       const same = listCourses(db, classCode).find(
         (c) => c.name.toLowerCase() === row.name.trim().toLowerCase(),
@@ -216,7 +217,7 @@ export function storeImportedCourses(
       if (same) {
         db.prepare(
           'UPDATE courses SET hari = ?, time = ?, sks = ?, dosen = ? WHERE class_code = ? AND id = ?',
-        ).run(hari, row.time, sks, row.dosen, classCode, same.id);
+        ).run(hari || same.hari, hari ? row.time : same.time, sks, row.dosen, classCode, same.id);
         stored.push(findCourse(db, classCode, same.id) as CourseRow);
         continue;
       }

@@ -1,5 +1,25 @@
 import type { Db } from '../db/database';
-import type { BotMessage } from '../bot/sender';
+
+export type BotMessageKind =
+  | 'custom_alert'
+  | 'poll'
+  | 'presentation_reminder'
+  | 'presentation_turn'
+  | 'assignment_blast'
+  | 'scheduled_alert';
+
+export interface BotMessage {
+  classCode: string;
+  kind: BotMessageKind;
+  /** Chat to post to; the class group's name when empty. */
+  target: string;
+  text: string;
+  /** WhatsApp numbers to tag. */
+  mentions: string[];
+  /** Poll answers (polls only). */
+  options: string[];
+  multipleAnswers?: boolean;
+}
 
 export interface OutboxEntry {
   /** Grows with every message, so a reader can ask for what came after the last one it has. */

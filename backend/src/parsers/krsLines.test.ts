@@ -393,3 +393,154 @@ describe('parseKrsLines, tables', () => {
     ).toEqual(['Jaringan']);
   });
 });
+
+describe('parseKrsLines, short day names', () => {
+  it.each([
+    ['1 TI302 Basis Data 3 Sen 08:00-10:30 Lab 2 Siti', 'Senin'],
+    ['1 TI302 Basis Data 3 SEL, 08:00-10:30 Lab 2 Siti', 'Selasa'],
+    ['1 TI302 Basis Data 3 Rab. 08.00 - 10.30 Lab 2 Siti', 'Rabu'],
+    ['1 TI302 Basis Data 3 08:00-10:30 Kam Lab 2 Siti', 'Kamis'],
+    ['1 TI302 Basis Data 3 Jum (08:00-10:30) Lab 2 Siti', 'Jumat'],
+    ['1 TI302 Basis Data 3 Sab 08:00-10:30 Lab 2 Siti', 'Sabtu'],
+    ['1 TI302 Basis Data 3 Min 08:00-10:30 Lab 2 Siti', 'Minggu'],
+    // The full name wins over a short form that is part of the course name.
+    ['1 BI201 Biologi Sel 2 Rabu 08:00-09:40 R.1 Nur', 'Rabu'],
+    // Away from the time, a short form is a word of the name.
+    ['1 BI201 Biologi Sel 2 08:00-09:40 R.1 Nur', ''],
+  ])('%j: %j', (line, hari) => {
+    expect(parseKrsLines([line]).map((c) => c.hari)).toEqual([hari]);
+  });
+
+  it('reads a short form in the day column of a table without times, and keeps one in the name column', () => {
+    const header = laid(
+      [0, 'No'],
+      [4, 'Kode'],
+      [12, 'Nama Mata Kuliah'],
+      [40, 'SKS'],
+      [46, 'Hari'],
+      [54, 'Dosen'],
+    );
+    const lines = [
+      header,
+      laid([0, '1'], [4, 'BI201'], [12, 'Biologi'], [40, '2'], [46, 'Kam'], [54, 'Nur Aini']),
+      laid([12, 'Sel']),
+      laid([0, '2'], [4, 'TI302'], [12, 'Basis Data'], [40, '3'], [46, 'Sen'], [54, 'Siti']),
+    ];
+    expect(parseKrsLines(lines).map((c) => [c.name, c.hari, c.dosen])).toEqual([
+      ['Biologi Sel', 'Kamis', 'Nur Aini'],
+      ['Basis Data', 'Senin', 'Siti'],
+    ]);
+  });
+});
+
+describe('parseKrsLines, class columns', () => {
+  const header = laid(
+    [C.no, 'No'],
+    [C.code, 'Kode MK'],
+    [C.name, 'Nama Mata Kuliah'],
+    [42, 'Kls'],
+    [C.sks, 'SKS'],
+    [C.day, 'Hari'],
+    [C.time, 'Jam'],
+    [C.dosen, 'Dosen'],
+  );
+  const row = (name: string, kelas: string): string =>
+    laid(
+      [C.no, '1'],
+      [C.code, 'TI302'],
+      [C.name, name],
+      [42, kelas],
+      [C.sks, '3'],
+      [C.day, 'Senin'],
+      [C.time, '08:00-10:30'],
+      [C.dosen, 'Siti'],
+    );
+
+  it.each([
+    ['Basis Data', 'A'],
+    ['Basis Data', 'B2'],
+    ['Bahasa Inggris II', 'A'],
+    ['Basis Data', 'Kls A'],
+  ])('drops the class cell of %j %j', (name, kelas) => {
+    expect(parseKrsLines([header, row(name, kelas)]).map((c) => c.name)).toEqual([name]);
+  });
+
+  it.each([
+    // Laid out without a header: a lone class letter in a cell of its own.
+    [
+      [
+        laid(
+          [0, '1'],
+          [4, 'TI302'],
+          [15, 'Basis Data'],
+          [30, 'A'],
+          [34, '3'],
+          [40, 'Senin'],
+          [48, '08:00-10:30'],
+        ),
+      ],
+      'Basis Data',
+    ],
+    // Single-spaced under a header with a class column before the credits.
+    [
+      ['No Kode Nama Mata Kuliah Kls SKS Hari Jam Dosen', '1 TI302 Basis Data A 3 Senin 08:00-10:30 Siti'],
+      'Basis Data',
+    ],
+    // Single-spaced without one, the letter may be the name's own.
+    [['1 FI101 Fisika Dasar A 3 Senin 08:00-10:30 Siti'], 'Fisika Dasar A'],
+    [
+      [
+        'No Kode Nama Mata Kuliah Kls SKS Hari Jam Dosen',
+        '1 TI302 Bahasa Inggris II 3 Senin 08:00-10:30 Siti',
+      ],
+      'Bahasa Inggris II',
+    ],
+  ])('%j names the course %j', (lines, name) => {
+    expect(parseKrsLines(lines).map((c) => c.name)).toEqual([name]);
+  });
+});
+
+describe('parseKrsLines, plans without a schedule', () => {
+  const header = laid([0, 'Kode'], [10, 'Nama Mata Kuliah'], [44, 'SKS'], [50, 'Kelas'], [58, 'Dosen']);
+
+  it('reads code, name, credits and lecturer, with wrapped cells, and leaves day and time empty', () => {
+    const lines = [
+      'KARTU RENCANA STUDI',
+      'Nama : Andi Pratama',
+      header,
+      laid([0, 'SI331'], [10, 'Pemrograman Mobile'], [44, '3'], [50, 'A'], [58, 'Joko Susilo']),
+      laid([0, 'SI332'], [10, 'Keamanan Sistem'], [44, '3'], [50, 'A'], [58, 'Dr. Kartika Sari,']),
+      laid([10, 'Informasi'], [58, 'M.Kom']),
+      'Jumlah SKS : 6',
+      laid([40, 'Lorawangi, 12 Januari 2027']),
+      laid([40, 'Dosen Wali']),
+    ];
+    expect(parseKrsLines(lines)).toEqual([
+      course('Pemrograman Mobile', '', '', 3, 'Joko Susilo'),
+      course('Keamanan Sistem Informasi', '', '', 3, 'Dr. Kartika Sari, M.Kom'),
+    ]);
+  });
+
+  it.each([
+    [
+      'No Nama Mata Kuliah SKS Dosen',
+      '1 Pemrograman Mobile 3 Joko Susilo',
+      course('Pemrograman Mobile', '', '', 3, 'Joko Susilo'),
+    ],
+    ['Kode MK Mata Kuliah SKS', 'SI333 Bahasa Indonesia 2', course('Bahasa Indonesia', '', '', 2, '')],
+  ])('reads single-spaced rows under %j', (head, line, expected) => {
+    expect(parseKrsLines([head, line])).toEqual([expected]);
+  });
+
+  it.each([
+    ['a line without a row number or code', 'Pemrograman Mobile 3 Joko Susilo'],
+    ['a date line', '12 Januari 2027'],
+    ['a line without credits', 'SI331 Pemrograman Mobile Joko Susilo'],
+  ])('reads no course from %s', (_label, line) => {
+    expect(parseKrsLines([header, line])).toEqual([]);
+  });
+
+  it('reads nothing without anchors when no header says the table has no schedule', () => {
+    expect(parseKrsLines(['SI331 Pemrograman Mobile 3 A Joko Susilo'])).toEqual([]);
+  });
+});

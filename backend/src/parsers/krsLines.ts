@@ -1,6 +1,7 @@
 // Rule-based reader of the course rows of a study plan (KRS) table, given as text lines.
 //
-// A line is a course row when it holds a day name (Senin..Minggu) or a time range, and a course name.
+// A line is a course row when it holds a day name (Senin..Minggu, or "Sen".."Min" where a day stands) or a time
+// range, and a course name; under a header without a schedule, a row number or course code and the credits.
 // Around those anchors the row is read in the usual column order
 //   No, Kode MK, Nama Mata Kuliah, SKS, Kelas | Hari, Jam | Ruang, Dosen
 // unless a header line shows the lecturer or the credits on the other side of the schedule.
@@ -55,6 +56,8 @@ interface HeaderInfo {
   columns: Column[];
   dosenBeforeSchedule: boolean;
   sksAfterSchedule: boolean;
+  /** The table has a day or time column; without one, rows are read by their code and credits. */
+  schedule: boolean;
 }
 
 type LineKind =
@@ -73,6 +76,17 @@ const DAYS: Record<string, string> = {
   sabtu: 'Sabtu',
   minggu: 'Minggu',
   ahad: 'Minggu',
+};
+
+// Short forms are read only where they stand as a day: next to the time, or in the day column ("Biologi Sel").
+const SHORT_DAYS: Record<string, string> = {
+  sen: 'Senin',
+  sel: 'Selasa',
+  rab: 'Rabu',
+  kam: 'Kamis',
+  jum: 'Jumat',
+  sab: 'Sabtu',
+  min: 'Minggu',
 };
 
 // Far longer than any table row; keeps the patterns below cheap on hostile text.
@@ -151,14 +165,23 @@ function classifyLine(
     ? line.slice(0, time.index) + FILLER.repeat(time[0].length) + line.slice(time.index + time[0].length)
     : line;
   const tokens = tokenize(blanked);
-  const dayIndex = tokens.findIndex((token) => dayOf(token.text) !== null);
+  let dayIndex = tokens.findIndex((token) => dayOf(token.text) !== null);
+  if (dayIndex < 0)
+    dayIndex = tokens.findIndex((token, i) => shortDayAt(line, tokens, i, time, header) !== null);
   const notCourse = TOTAL_LINE.test(line) || STOP_WORDS.test(line) || LABEL_LINE.test(line);
   if (time === null && dayIndex < 0) {
     const found = readHeader(line);
     if (found) return { kind: 'header', header: found };
     if (notCourse) return { kind: 'stop' };
+    if (header && !header.schedule) {
+      const row = readRow(index, tokens, -1, null, header);
+      if (row) return { kind: 'row', row };
+    }
     if (afterHeader && tokens.every((token) => HEADER_WORDS.test(token.text))) {
-      return { kind: 'header', header: { columns: [], dosenBeforeSchedule: false, sksAfterSchedule: false } };
+      return {
+        kind: 'header',
+        header: { columns: [], dosenBeforeSchedule: false, sksAfterSchedule: false, schedule: true },
+      };
     }
     return { kind: 'fragment', tokens };
   }
@@ -189,6 +212,39 @@ function dayOf(text: string): string | null {
   return DAYS[word] ?? null;
 }
 
+/** The day a short form such as "Sen" or "Kam." names, when it stands where a day stands. */
+function shortDayAt(
+  line: string,
+  tokens: Token[],
+  index: number,
+  time: RegExpExecArray | null,
+  header: HeaderInfo | null,
+): string | null {
+  const token = tokens[index];
+  const day = token ? shortDayOf(token.text) : null;
+  if (!token || day === null) return null;
+  const separators = /^[\s,.;:/()|\0-]*$/;
+  if (time) {
+    const timeEnd = time.index + time[0].length;
+    if (token.end <= time.index && separators.test(line.slice(token.end, time.index))) return day;
+    if (token.start >= timeEnd && separators.test(line.slice(timeEnd, token.start))) return day;
+  }
+  const next = tokens[index + 1];
+  const ownCell = (index === 0 || token.gapBefore) && (!next || next.gapBefore);
+  return ownCell && headerFieldAt(header, token.start) === 'day' ? day : null;
+}
+
+function shortDayOf(text: string): string | null {
+  return SHORT_DAYS[text.toLowerCase().replace(/[,.;:/()]+$/, '')] ?? null;
+}
+
+/** The header's column a text starting there falls in. */
+function headerFieldAt(header: HeaderInfo | null, start: number): Field | null {
+  let field: Field | null = null;
+  for (const column of header?.columns ?? []) if (column.start <= start + 1) field = column.field;
+  return field;
+}
+
 function readHeader(line: string): HeaderInfo | null {
   const found: Array<{ field: Field; start: number; end: number }> = [];
   for (const [field, pattern] of HEADER_KEYWORDS) {
@@ -210,6 +266,7 @@ function readHeader(line: string): HeaderInfo | null {
     columns,
     dosenBeforeSchedule: schedule !== undefined && dosen !== undefined && dosen < schedule,
     sksAfterSchedule: schedule !== undefined && sks !== undefined && sks > schedule,
+    schedule: schedule !== undefined || sks === undefined,
   };
 }
 
@@ -264,10 +321,12 @@ function readRow(
       nameEnd = at;
     }
   }
-  let nameTokens = pre.slice(i, nameEnd);
+  let nameTokens = withoutClass(pre.slice(i, nameEnd), laidOut, header);
   let dosenTokens: Token[] = [];
   const afterSks = nameEnd < pre.length ? pre.slice(nameEnd + 1).filter((t) => !/^sks$/i.test(t.text)) : [];
-  if (header?.dosenBeforeSchedule) {
+  // Without a schedule the lecturer follows the credits (and the class), as it does before a schedule.
+  const dosenFirst = (header?.dosenBeforeSchedule ?? false) || (!dayToken && !time);
+  if (dosenFirst) {
     if (sks > 0) dosenTokens = dropRoomAndClass(afterSks, laidOut);
     else if (laidOut) {
       const cells = splitCells(nameTokens);
@@ -289,7 +348,7 @@ function readRow(
       );
     }
   }
-  if (!header?.dosenBeforeSchedule) {
+  if (!dosenFirst) {
     const rooms = leadingRoom(rest, laidOut);
     for (const token of rest.slice(0, rooms)) columns.push({ field: 'room', start: token.start });
     dosenTokens = dropRoomAndClass(rest.slice(rooms), laidOut);
@@ -302,13 +361,16 @@ function readRow(
   if (nameText !== '' && !/\p{L}/u.test(nameText)) return null;
   if (nameText === '' && sks === 0) return null;
   if (!(dayToken && time) && sks === 0) return null;
+  // A row without a schedule is told from other text by its row number or course code.
+  if (!dayToken && !time && !columns.some((column) => column.field === 'no' || column.field === 'code'))
+    return null;
   if (nameTokens[0]) columns.push({ field: 'name', start: nameTokens[0].start });
   if (dosenTokens[0]) columns.push({ field: 'dosen', start: dosenTokens[0].start });
   columns.sort((a, b) => a.start - b.start);
 
   return {
     line,
-    hari: dayToken ? (dayOf(dayToken.text) ?? '') : '',
+    hari: dayToken ? (dayOf(dayToken.text) ?? shortDayOf(dayToken.text) ?? '') : '',
     time: time ? formatTime(time) : '',
     sks,
     nameParts: nameText ? [{ line, text: nameText }] : [],
@@ -316,6 +378,32 @@ function readRow(
     columns,
     laidOut,
   };
+}
+
+// A class ("A", "B2", "Kls A") printed between the name and the credits.
+const CLASS_VALUE = /^(?:[A-Z]\d?|\d[A-Z])$/;
+function isClassCell(cell: Token[], header: HeaderInfo | null): boolean {
+  const [first, second] = cell;
+  if (!first) return false;
+  if (headerFieldAt(header, first.start) === 'kelas') return true;
+  if (cell.length === 1) return CLASS_VALUE.test(first.text);
+  return (
+    cell.length === 2 && /^(?:kls|kelas)\.?$/i.test(first.text) && /^[A-Z0-9]{1,3}$/i.test(second?.text ?? '')
+  );
+}
+
+function withoutClass(tokens: Token[], laidOut: boolean, header: HeaderInfo | null): Token[] {
+  if (laidOut) {
+    const cells = splitCells(tokens);
+    while (cells.length > 1 && isClassCell(cells[cells.length - 1] ?? [], header)) cells.pop();
+    return cells.flat();
+  }
+  const kelas = header?.columns.findIndex((column) => column.field === 'kelas') ?? -1;
+  const sks = header?.columns.findIndex((column) => column.field === 'sks') ?? -1;
+  const last = tokens[tokens.length - 1];
+  if (kelas >= 0 && kelas < sks && tokens.length > 1 && last && CLASS_VALUE.test(last.text))
+    return tokens.slice(0, -1);
+  return tokens;
 }
 
 // The credits: a lone integer of 1 to 24, the last one when several qualify; in laid-out text a cell of its own is preferred.
@@ -410,7 +498,12 @@ function cleanText(text: string): string {
 // Where the name and lecturer columns usually start, from the rows that have them, else the header.
 function tableWideColumns(kinds: LineKind[]): Column[] {
   const byField = new Map<Field, number[]>();
-  let header: HeaderInfo = { columns: [], dosenBeforeSchedule: false, sksAfterSchedule: false };
+  let header: HeaderInfo = {
+    columns: [],
+    dosenBeforeSchedule: false,
+    sksAfterSchedule: false,
+    schedule: true,
+  };
   for (const kind of kinds) {
     if (kind.kind === 'header') header = mergeHeader(header, kind.header);
     if (kind.kind !== 'row' || !kind.row.laidOut) continue;

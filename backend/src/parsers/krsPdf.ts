@@ -20,6 +20,21 @@ export class TooManyPagesError extends Error {
   }
 }
 
+/** A PDF with pictures and no text at all: a scan, which only character recognition could read. */
+export class ScannedPdfError extends Error {
+  constructor() {
+    super('PDF has images and no text');
+    this.name = 'ScannedPdfError';
+  }
+}
+
+// An image's dictionary sits outside any object stream (images are streams), so it shows in the raw bytes.
+const IMAGE_OBJECT = /\/Subtype\s*\/Image\b/;
+
+export function hasImages(bytes: Uint8Array): boolean {
+  return IMAGE_OBJECT.test(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1'));
+}
+
 export interface PdfReadOptions {
   /** Refused before any page is read. */
   maxPages?: number;
@@ -42,7 +57,9 @@ export async function extractKrsCourses(
   options: PdfReadOptions = {},
 ): Promise<KrsCourse[]> {
   if (!hasPdfMagic(bytes)) throw new NotAPdfError();
-  return parseKrsLines(await extractPdfText(bytes, options));
+  const lines = await extractPdfText(bytes, options);
+  if (lines.every((line) => line === '') && hasImages(bytes)) throw new ScannedPdfError();
+  return parseKrsLines(lines);
 }
 
 /**
@@ -64,9 +81,12 @@ export async function extractPdfText(bytes: Uint8Array, options: PdfReadOptions 
     }
     const { items } = await extractTextItems(pdf);
     const lines: string[] = [];
+    let columns: number[] | null = null;
     items.forEach((pageItems, page) => {
       if (page > 0) lines.push('');
-      lines.push(...layoutPage(pageItems));
+      const laid = layoutPage(pageItems, columns);
+      columns = laid.splits;
+      lines.push(...laid.lines);
     });
     return lines;
   } catch (error) {
@@ -90,12 +110,36 @@ const ROW_BREAK = 1.6; // of the font size: a wider step between baselines leave
 // Bounds the padding a huge page or a tiny font could ask for.
 const MAX_COLUMN = 400;
 
-export function layoutPage(pageItems: StructuredTextItem[]): string[] {
+/**
+ * One page as lines. Tables printed side by side are read one after the other, each from its own columns; a
+ * page without a header of its own continues the tables of the page before (`carried`: where they began).
+ */
+export function layoutPage(
+  pageItems: StructuredTextItem[],
+  carried: number[] | null = null,
+): { lines: string[]; splits: number[] | null } {
   const items = pageItems.filter((item) => item.str.trim() !== '' && item.dir !== 'ttb');
-  if (items.length === 0) return [];
-  const sizeOf = (item: StructuredTextItem): number =>
-    item.fontSize > 0 ? item.fontSize : item.height || 10;
+  const lines = placeLines(items);
+  const own = sideBySide(lines);
+  const tables = own ?? (carried && !lines.some(isHeaderLine) ? { top: Infinity, splits: carried } : null);
+  if (tables === null) return { lines: renderLines(lines, items), splits: null };
+  const { top, splits } = tables;
+  const above = items.filter((item) => item.y > top);
+  const within = items.filter((item) => item.y <= top);
+  const bounds = [-Infinity, ...splits, Infinity];
+  const out = renderLines(placeLines(above), above);
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const region = within.filter((item) => item.x >= (bounds[i] ?? 0) && item.x < (bounds[i + 1] ?? 0));
+    if (region.length === 0) continue;
+    if (out.length > 0) out.push('');
+    out.push(...renderLines(placeLines(region), region));
+  }
+  return { lines: out, splits };
+}
 
+const sizeOf = (item: StructuredTextItem): number => (item.fontSize > 0 ? item.fontSize : item.height || 10);
+
+function placeLines(items: StructuredTextItem[]): PlacedLine[] {
   const placed: PlacedLine[] = [];
   for (const item of [...items].sort((a, b) => b.y - a.y || a.x - b.x)) {
     const line = placed[placed.length - 1];
@@ -107,7 +151,42 @@ export function layoutPage(pageItems: StructuredTextItem[]): string[] {
       placed.push({ y: item.y, fontSize: size, items: [item] });
     }
   }
+  return placed;
+}
 
+// The words of a table header; a header cell is made of them only.
+const HEADER_WORD =
+  /^(?:no|kode|mk|nama|mata|kuliah|matakuliah|sks|kelas|kls|hari|jam|waktu|jadwal|ruang|ruangan|dosen|pengajar|pengampu|smt|semester|ket|keterangan)\.?$/i;
+const isHeaderCell = (item: StructuredTextItem): boolean =>
+  item.str
+    .trim()
+    .split(/\s+/)
+    .every((word) => HEADER_WORD.test(word));
+const isHeaderLine = (line: PlacedLine): boolean => line.items.filter(isHeaderCell).length >= 4;
+
+/**
+ * A header line whose first cell comes again further right ("No ... Dosen   No ... Dosen") starts tables printed
+ * side by side: where each further table begins, and the header's height.
+ */
+function sideBySide(lines: PlacedLine[]): { top: number; splits: number[] } | null {
+  for (const line of lines) {
+    const cells = [...line.items].sort((a, b) => a.x - b.x);
+    const first = cells[0];
+    if (!first || !isHeaderLine(line) || !isHeaderCell(first)) continue;
+    const key = first.str.trim().toLowerCase();
+    const again = cells.slice(1).filter((cell) => cell.str.trim().toLowerCase() === key);
+    if (again.length === 0) continue;
+    // A cell of the next table may start a little left of its heading.
+    return {
+      top: line.y + SAME_LINE * line.fontSize,
+      splits: again.map((cell) => cell.x - line.fontSize),
+    };
+  }
+  return null;
+}
+
+function renderLines(placed: PlacedLine[], items: StructuredTextItem[]): string[] {
+  if (items.length === 0) return [];
   const chars = items.reduce((sum, item) => sum + item.str.length, 0);
   const width = items.reduce((sum, item) => sum + item.width, 0);
   const charWidth = width > 0 && chars > 0 ? width / chars : sizeOf(items[0] as StructuredTextItem) * 0.5;

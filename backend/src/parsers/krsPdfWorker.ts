@@ -1,6 +1,6 @@
 // Runs inside the worker thread started by pdfReader.ts: one reading, one answer, then the thread ends.
 import { parentPort, workerData } from 'node:worker_threads';
-import { extractKrsCourses, NotAPdfError, TooManyPagesError } from './krsPdf';
+import { extractKrsCourses, NotAPdfError, ScannedPdfError, TooManyPagesError } from './krsPdf';
 import { inflatedSize } from './pdfStreams';
 import { EXIT_OVER_MEMORY, type ReaderInput, type WorkerAnswer } from './pdfReader';
 
@@ -23,6 +23,9 @@ async function read({ bytes, limits }: ReaderInput): Promise<WorkerAnswer> {
   } catch (error) {
     if (error instanceof TooManyPagesError) {
       return { kind: 'refused', reason: 'too-many-pages', message: error.message };
+    }
+    if (error instanceof ScannedPdfError) {
+      return { kind: 'refused', reason: 'scanned', message: error.message };
     }
     if (error instanceof NotAPdfError) {
       const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';

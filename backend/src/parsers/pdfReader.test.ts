@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_PDF_LIMITS, type PdfLimits } from '../config';
 import { deflateBombPdf, manyPagesPdf } from '../../test/hostilePdf';
 import { KRS_ROWS, krsPdf } from '../../test/krsFixture';
+import { scannedKrsPdf } from '../../test/krsLayouts';
 import { PdfReader } from './pdfReader';
 
 const reader = (limits: Partial<PdfLimits> = {}): PdfReader =>
@@ -44,6 +45,7 @@ describe('PdfReader', () => {
       'not-pdf',
       /./,
     ],
+    ['a scan', scannedKrsPdf, {}, 'scanned', /no text/],
     [
       'a file without a PDF header',
       async () => Buffer.from('<html></html>'),

@@ -4,7 +4,8 @@ import { Worker } from 'node:worker_threads';
 import type { PdfLimits } from '../config';
 import { hasPdfMagic, type KrsCourse } from './krsPdf';
 
-export type PdfRefusal = 'not-pdf' | 'too-many-pages' | 'too-large' | 'timeout' | 'busy' | 'failed';
+export type PdfRefusal =
+  'not-pdf' | 'scanned' | 'too-many-pages' | 'too-large' | 'timeout' | 'busy' | 'failed';
 
 export type PdfReadResult =
   | { ok: true; courses: KrsCourse[] }
@@ -18,7 +19,7 @@ export interface ReaderInput {
 
 export type WorkerAnswer =
   | { kind: 'courses'; courses: KrsCourse[] }
-  | { kind: 'refused'; reason: 'not-pdf' | 'too-many-pages' | 'too-large'; message: string }
+  | { kind: 'refused'; reason: 'not-pdf' | 'scanned' | 'too-many-pages' | 'too-large'; message: string }
   | { kind: 'failed'; message: string };
 
 /** The exit code of a worker whose buffers passed the memory limit. */

@@ -5,6 +5,7 @@ import { open, stat } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
+import { signDescriptor } from '../releaseSigning';
 
 /** SHA-256 (hex) of a file, streamed. */
 export function fileDigest(path: string): Promise<string> {
@@ -88,7 +89,7 @@ export function apkRoutes(app: FastifyInstance, ctx: AppContext): void {
       descriptor.downloadUrl = `${origin}/apk/${encodeURIComponent(packageName)}`;
       descriptor.sha256 = sha256;
     }
-    return descriptor;
+    return update.releaseKey ? signDescriptor(descriptor, update.releaseKey) : descriptor;
   });
 
   app.get<{ Params: { file: string } }>('/apk/:file', async (request, reply) => {

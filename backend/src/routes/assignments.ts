@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { authOf } from '../auth/guard';
-import { dayNumber, localTime } from '../clock';
+import { localTime, readStoredDateTime } from '../clock';
 import { requireClass } from '../domain/accounts';
 import {
   ASSIGNMENT_STATUSES,
@@ -29,12 +29,14 @@ import {
   type JsonObject,
 } from '../http/validate';
 
-/** Empty, or a real local date-time "yyyy-MM-dd HH:mm:ss" (a "T" may stand for the blank, seconds may go). */
+/**
+ * Empty, or a real date-time "yyyy-MM-dd HH:mm:ss" (a "T" may stand for the blank, seconds may go): the class's
+ * wall-clock time, or the moment it names when a zone follows ("Z", "+07:00"). Stored as given.
+ */
 function deadlineField(body: JsonObject): string {
   const value = text(body, 'deadline', { max: 40 });
   if (value === '') return value;
-  const m = /^(\d{4}-\d{2}-\d{2})[ T]([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/.exec(value);
-  if (!m || dayNumber(m[1] ?? '') === null) {
+  if (readStoredDateTime(value) === null) {
     throw unprocessable('"deadline" harus berupa tanggal dan jam yang ada, misalnya 2026-03-05 23:59:00.');
   }
   return value;

@@ -33,11 +33,16 @@ function meetingStatusField(body: JsonObject): Record<string, string> | null {
   return Object.fromEntries(entries) as Record<string, string>;
 }
 
+// Empty is a day not set yet: a study plan without a schedule leaves it to the leader.
+function lectureDay(value: string): string {
+  return value === '' ? '' : oneOf(value, LECTURE_DAYS, 'hari');
+}
+
 function courseFields(body: JsonObject, existing: CourseRow | null): CourseFields {
   return {
     name: text(body, 'name', { required: true, max: 150 }),
     sks: integer(body, 'sks', { fallback: existing?.sks ?? 2, min: 0, max: 24 }),
-    hari: oneOf(text(body, 'hari', { fallback: existing?.hari ?? 'Senin' }), LECTURE_DAYS, 'hari'),
+    hari: lectureDay(text(body, 'hari', { fallback: existing?.hari ?? 'Senin' })),
     dosen: text(body, 'dosen', { max: 150 }),
     active_meeting: integer(body, 'active_meeting', {
       fallback: existing?.active_meeting ?? 6,
@@ -60,6 +65,8 @@ function pdfRefusal(read: Extract<PdfReadResult, { ok: false }>, ctx: AppContext
   switch (read.reason) {
     case 'not-pdf':
       return unprocessable('Berkas yang dikirim bukan PDF yang valid.');
+    case 'scanned':
+      return unprocessable(SCANNED_PDF);
     case 'too-many-pages':
       return unprocessable(`Berkas PDF terlalu banyak halaman (maksimal ${limits.maxPages} halaman).`);
     case 'too-large':
@@ -75,6 +82,8 @@ function pdfRefusal(read: Extract<PdfReadResult, { ok: false }>, ctx: AppContext
       return unprocessable('Isi berkas PDF tidak dapat dibaca.');
   }
 }
+
+export const SCANNED_PDF = 'PDF ini berupa gambar hasil scan; tidak ada teks yang bisa dibaca.';
 
 const importedCourseId = (name: string): string => pathSegment(courseIdFromName(name), 'id');
 

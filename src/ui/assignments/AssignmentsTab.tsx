@@ -2,7 +2,7 @@ import { add, checkmarkDoneCircleOutline, fileTrayOutline } from 'ionicons/icons
 import { useEffect, useState } from 'react';
 import type { Assignment } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
-import { useNotifier } from '../../core/notifier';
+import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { openWebLink } from '../../platform/externalUrl';
 import { lightHaptic, selectionHaptic } from '../../platform/haptics';

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Assignment } from '../../api/records';
 import type { CalendarDate } from '../../calendar/calendar';
 import {
@@ -30,13 +30,21 @@ function assignment(overrides: Partial<Assignment> = {}): Assignment {
   };
 }
 
-// The class is in Jakarta; zone offsets in stored texts are read against it. Set before any date is built.
+// Deadlines are Jakarta's wall clock whatever the phone's own zone: each zone-bound rule runs on phones in WIB,
+// WITA, WIT and two zones far away.
+const PHONE_ZONES = ['Asia/Jakarta', 'Asia/Makassar', 'Asia/Jayapura', 'America/Los_Angeles', 'UTC'];
 const savedZone = process.env.TZ;
-process.env.TZ = 'Asia/Jakarta';
 afterAll(() => {
   if (savedZone === undefined) delete process.env.TZ;
   else process.env.TZ = savedZone;
 });
+const onEachPhone = (body: () => void): void =>
+  describe.each(PHONE_ZONES)('on a phone set to %s', (zone) => {
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    body();
+  });
 
 describe('deadlineTexts', () => {
   it.each([
@@ -87,93 +95,98 @@ describe('deadlineTexts', () => {
   });
 });
 
-describe('readStoredDeadline', () => {
-  it.each([
-    ['2026-03-05 23:59:00', d(2026, 3, 5), 23, 59],
-    ['2026-03-05T07:05:00', d(2026, 3, 5), 7, 5],
-    ['2026-03-05 07:05', d(2026, 3, 5), 7, 5],
-    ['  2026-03-05 07:05:30.250  ', d(2026, 3, 5), 7, 5],
-    ['2026-12-31t00:00:00', d(2026, 12, 31), 0, 0],
-    // With a zone: the same moment in Jakarta (UTC+7).
-    ['2026-03-05T20:00:00Z', d(2026, 3, 6), 3, 0],
-    ['2026-03-05T23:59:00+07:00', d(2026, 3, 5), 23, 59],
-    ['2026-03-05T01:30:00+0900', d(2026, 3, 4), 23, 30],
-  ])('reads %j as %o at %i:%i', (text, date, hour, minute) => {
-    expect(readStoredDeadline(text)).toEqual({ date, time: { hour, minute } });
-  });
+onEachPhone(() => {
+  describe('readStoredDeadline', () => {
+    it.each([
+      ['2026-03-05 23:59:00', d(2026, 3, 5), 23, 59],
+      ['2026-03-05T07:05:00', d(2026, 3, 5), 7, 5],
+      ['2026-03-05 07:05', d(2026, 3, 5), 7, 5],
+      ['  2026-03-05 07:05:30.250  ', d(2026, 3, 5), 7, 5],
+      ['2026-12-31t00:00:00', d(2026, 12, 31), 0, 0],
+      // With a zone: the same moment on a clock in Jakarta (UTC+7).
+      ['2026-03-05T20:00:00Z', d(2026, 3, 6), 3, 0],
+      ['2026-03-05T23:59:00+07:00', d(2026, 3, 5), 23, 59],
+      ['2026-03-05T01:30:00+0900', d(2026, 3, 4), 23, 30],
+      ['2026-03-13T16:59:00Z', d(2026, 3, 13), 23, 59],
+      ['2026-03-13T23:59:00+08:00', d(2026, 3, 13), 22, 59],
+      ['2026-03-13T17:00:00.000Z', d(2026, 3, 14), 0, 0],
+    ])('reads %j as %o at %i:%i', (text, date, hour, minute) => {
+      expect(readStoredDeadline(text)).toEqual({ date, time: { hour, minute } });
+    });
 
-  it.each([
-    [''],
-    ['besok malam'],
-    ['2026-03-05'],
-    ['05-03-2026 23:59'],
-    ['2026-02-30 10:00:00'],
-    ['2026-13-01 10:00:00'],
-    ['2026-03-05 24:00:00'],
-    ['2026-03-05 23:60:00'],
-    ['2026-03-05 23:59:61'],
-    ['2026-03-05_23:59:00'],
-    ['2026-03-05 23:59:00 WIB'],
-    ['2026-03-05T10:00:00+25:00'],
-  ])('does not read %j', (text) => {
-    expect(readStoredDeadline(text)).toBeNull();
-  });
-});
-
-describe('assignmentDateLimits', () => {
-  const now = new Date(2026, 2, 5, 12, 0);
-
-  it('starts 30 days before today', () => {
-    expect(assignmentDateLimits(now).min).toEqual(d(2026, 2, 3));
-    expect(assignmentDateLimits(new Date(2026, 0, 10, 9, 0)).min).toEqual(d(2025, 12, 11));
-  });
-
-  it.each([
-    [d(2025, 6, 1), { min: d(2025, 6, 1), max: d(2031, 12, 31) }],
-    [d(2035, 1, 2), { min: d(2026, 2, 3), max: d(2035, 1, 2) }],
-    [d(2026, 4, 1), { min: d(2026, 2, 3), max: d(2031, 12, 31) }],
-  ])('widens to hold a stored date %o', (stored, limits) => {
-    expect(assignmentDateLimits(now, stored)).toEqual(limits);
-  });
-});
-
-describe('assignmentEditorStart', () => {
-  const now = new Date(2026, 2, 5, 22, 30);
-
-  it('opens a new assignment on now plus 72 hours at 23:59 with the default texts', () => {
-    expect(assignmentEditorStart(null, now)).toEqual({
-      title: '',
-      course: 'INTERAKSI MANUSIA DAN KOMPUTER',
-      location: 'Portal Tirta UNLORA',
-      link: '',
-      driveFolder: '',
-      date: d(2026, 3, 8),
-      time: { hour: 23, minute: 59 },
+    it.each([
+      [''],
+      ['besok malam'],
+      ['2026-03-05'],
+      ['05-03-2026 23:59'],
+      ['2026-02-30 10:00:00'],
+      ['2026-13-01 10:00:00'],
+      ['2026-03-05 24:00:00'],
+      ['2026-03-05 23:60:00'],
+      ['2026-03-05 23:59:61'],
+      ['2026-03-05_23:59:00'],
+      ['2026-03-05 23:59:00 WIB'],
+      ['2026-03-05T10:00:00+25:00'],
+    ])('does not read %j', (text) => {
+      expect(readStoredDeadline(text)).toBeNull();
     });
   });
 
-  it('opens an existing assignment on its own texts and stored deadline', () => {
-    expect(assignmentEditorStart(assignment({ deadline: '2026-04-01T07:05:00' }), now)).toEqual({
-      title: 'Makalah IMK',
-      course: 'INTERAKSI MANUSIA DAN KOMPUTER',
-      location: 'Folder kelas',
-      link: 'https://forms.gle/x',
-      driveFolder: 'folder-1',
-      date: d(2026, 4, 1),
-      time: { hour: 7, minute: 5 },
+  describe('assignmentDateLimits', () => {
+    const now = new Date('2026-03-05T23:30:00+07:00');
+
+    it('starts 30 days before today', () => {
+      expect(assignmentDateLimits(now).min).toEqual(d(2026, 2, 3));
+      expect(assignmentDateLimits(new Date('2026-01-10T00:30:00+07:00')).min).toEqual(d(2025, 12, 11));
+    });
+
+    it.each([
+      [d(2025, 6, 1), { min: d(2025, 6, 1), max: d(2031, 12, 31) }],
+      [d(2035, 1, 2), { min: d(2026, 2, 3), max: d(2035, 1, 2) }],
+      [d(2026, 4, 1), { min: d(2026, 2, 3), max: d(2031, 12, 31) }],
+    ])('widens to hold a stored date %o', (stored, limits) => {
+      expect(assignmentDateLimits(now, stored)).toEqual(limits);
     });
   });
 
-  it.each([[''], ['kapan-kapan'], ['2026-02-30 10:00:00']])(
-    'falls back to now plus 72 hours at 23:59 for the stored deadline %j',
-    (deadline) => {
-      const start = assignmentEditorStart(assignment({ deadline }), now);
-      expect({ date: start.date, time: start.time }).toEqual({
+  describe('assignmentEditorStart', () => {
+    const now = new Date('2026-03-05T23:30:00+07:00');
+
+    it('opens a new assignment on now plus 72 hours at 23:59 with the default texts', () => {
+      expect(assignmentEditorStart(null, now)).toEqual({
+        title: '',
+        course: 'INTERAKSI MANUSIA DAN KOMPUTER',
+        location: 'Portal Tirta UNLORA',
+        link: '',
+        driveFolder: '',
         date: d(2026, 3, 8),
         time: { hour: 23, minute: 59 },
       });
-    },
-  );
+    });
+
+    it('opens an existing assignment on its own texts and stored deadline', () => {
+      expect(assignmentEditorStart(assignment({ deadline: '2026-04-01T07:05:00' }), now)).toEqual({
+        title: 'Makalah IMK',
+        course: 'INTERAKSI MANUSIA DAN KOMPUTER',
+        location: 'Folder kelas',
+        link: 'https://forms.gle/x',
+        driveFolder: 'folder-1',
+        date: d(2026, 4, 1),
+        time: { hour: 7, minute: 5 },
+      });
+    });
+
+    it.each([[''], ['kapan-kapan'], ['2026-02-30 10:00:00']])(
+      'falls back to now plus 72 hours at 23:59 for the stored deadline %j',
+      (deadline) => {
+        const start = assignmentEditorStart(assignment({ deadline }), now);
+        expect({ date: start.date, time: start.time }).toEqual({
+          date: d(2026, 3, 8),
+          time: { hour: 23, minute: 59 },
+        });
+      },
+    );
+  });
 });
 
 describe('buildSavedAssignment', () => {

@@ -1,13 +1,13 @@
 import type { Assignment } from '../../api/records';
 import {
   addDays,
+  classCalendarDate,
+  classClockTime,
   clampDate,
   compareDates,
   formatCalendarDate,
   formatClockTime,
   isValidCalendarDate,
-  localCalendarDate,
-  localClockTime,
   type CalendarDate,
   type DateLimits,
   type TimeOfDay,
@@ -38,7 +38,7 @@ function zoneOffsetMinutes(zone: string): number {
 
 /**
  * A stored "deadline" as the editor's date and time, or null when it does not read as a date-time. Without a zone
- * it is the phone's local time; with one, that moment in local time. Impossible days and times do not read
+ * it is the class's wall-clock time; with one, that moment on a clock in Jakarta (the editor labels it WIB). Impossible days and times do not read
  * (a 30 February must not open the editor on 2 March).
  */
 export function readStoredDeadline(text: string): Deadline | null {
@@ -53,15 +53,15 @@ export function readStoredDeadline(text: string): Deadline | null {
   const offset = zoneOffsetMinutes(zone);
   if (Math.abs(offset) > 18 * 60) return null;
   const moment = new Date(Date.UTC(year!, month! - 1, day!, hour!, minute! - offset));
-  return { date: localCalendarDate(moment), time: localClockTime(moment) };
+  return { date: classCalendarDate(moment), time: classClockTime(moment) };
 }
 
 /**
- * From 30 days before today to the end of the fifth year ahead. A stored date outside these limits widens
+ * From 30 days before today in Jakarta to the end of the fifth year ahead. A stored date outside these limits widens
  * them, so that opening and saving an old assignment never moves its deadline.
  */
 export function assignmentDateLimits(now: Date, stored: CalendarDate | null = null): DateLimits {
-  const today = localCalendarDate(now);
+  const today = classCalendarDate(now);
   let min = addDays(today, -EARLIEST_DAYS_BACK);
   let max: CalendarDate = { year: today.year + YEARS_AHEAD, month: 12, day: 31 };
   if (stored && compareDates(stored, min) < 0) min = stored;
@@ -83,7 +83,7 @@ export interface AssignmentEditorValues {
 export function assignmentEditorStart(assignment: Assignment | null, now: Date): AssignmentEditorValues {
   const stored = assignment && assignment.deadline !== '' ? readStoredDeadline(assignment.deadline) : null;
   const fallbackDate = clampDate(
-    localCalendarDate(new Date(now.getTime() + DEFAULT_LEAD_MS)),
+    classCalendarDate(new Date(now.getTime() + DEFAULT_LEAD_MS)),
     assignmentDateLimits(now),
   );
   const deadline = stored ?? { date: fallbackDate, time: DEFAULT_TIME };

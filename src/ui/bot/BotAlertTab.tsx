@@ -2,7 +2,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { ScheduledAlert } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
-import { useNotifier } from '../../core/notifier';
+import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';

@@ -1,4 +1,4 @@
-import { draftKey } from '../../core/preferenceKeys';
+import { draftKey } from '../../base/preferenceKeys';
 import type { PreferencesStore } from '../../platform/preferences';
 
 /** What the composer's steps need from the tab; kept apart so the steps run without a screen. */

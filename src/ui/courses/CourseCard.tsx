@@ -1,7 +1,7 @@
 import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import type { Course } from '../../api/records';
 import { Icon } from '../ionic/Icon';
-import { type Chip, elearningChip, lecturerText } from './courseRules';
+import { type Chip, dayChipText, elearningChip, lecturerText } from './courseRules';
 import { ToneChip } from './ToneChip';
 
 interface Props {
@@ -24,7 +24,7 @@ export function CourseCard({ course, groupChip, assignmentChip, onOpen, onEdit, 
     >
       <div className="app-row">
         <div className="app-chips">
-          <span className="app-chip accent">{course.hari}</span>
+          <span className="app-chip accent">{dayChipText(course.hari)}</span>
           <span className="app-chip">{course.sks} SKS</span>
         </div>
         <div className="courses-card-actions">

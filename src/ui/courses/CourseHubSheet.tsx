@@ -8,7 +8,7 @@ import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../ionic/
 import { IonButton, IonContent } from '../ionic/startElements';
 import { SheetModal } from '../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
-import { lecturerText } from './courseRules';
+import { dayChipText, lecturerText } from './courseRules';
 import { HubAssignmentsPanel } from './HubAssignmentsPanel';
 import { HubElearningPanel } from './HubElearningPanel';
 import { HubPresentationPanel } from './rotation/HubPresentationPanel';
@@ -84,7 +84,7 @@ function CourseHubContent({
         </IonToolbar>
         <div className="courses-hub-bar">
           <div className="courses-hub-info">
-            <span className="app-chip accent">{course.hari}</span>
+            <span className="app-chip accent">{dayChipText(course.hari)}</span>
             <span className="courses-hub-sks">{course.sks} SKS</span>
             <span className="courses-hub-lecturer">{lecturerText(course)}</span>
           </div>

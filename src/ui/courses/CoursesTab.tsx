@@ -2,7 +2,7 @@ import { add, bookOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { Course } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
-import { useNotifier } from '../../core/notifier';
+import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';

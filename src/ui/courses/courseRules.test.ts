@@ -10,6 +10,7 @@ import {
   allQuizzesDone,
   assignmentCountChip,
   assignmentsOfCourse,
+  dayChipText,
   elearningChip,
   findTodaySchedule,
   groupChip,
@@ -154,6 +155,14 @@ describe('labels', () => {
     [2, { text: '2 Tugas', tone: 'purple' }],
   ])('assignment chip for %i', (n, expected) => {
     expect(assignmentCountChip(n)).toEqual(expected);
+  });
+
+  it.each([
+    ['Kamis', 'Kamis'],
+    ['', 'Hari belum diatur'],
+    ['  ', 'Hari belum diatur'],
+  ])('day chip %j', (hari, expected) => {
+    expect(dayChipText(hari)).toBe(expected);
   });
 
   it.each([

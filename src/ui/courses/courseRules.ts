@@ -3,6 +3,10 @@ import type { Assignment, Course, QuizStatus, PresentationSchedule } from '../..
 /** The lecture days the editor offers, in the week's order (classes never meet on Sunday). */
 export const dayNames = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
 
+/** A course's day as its chips show it: a study plan without a schedule leaves it unset (""). */
+export const UNSET_DAY = 'Hari belum diatur';
+export const dayChipText = (hari: string): string => (hari.trim() === '' ? UNSET_DAY : hari);
+
 /** The meeting the header's turn button names when the backend gives none. */
 export const DEFAULT_WEEK_MEETING = 6;
 

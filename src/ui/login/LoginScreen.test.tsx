@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import { managerAccountToJson, type ManagerAccount } from '../../api/records';
 import type { AppSession } from '../../core/appSession';
-import { PrefKeys } from '../../core/preferenceKeys';
+import { PrefKeys } from '../../base/preferenceKeys';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { MemoryPreferences } from '../../platform/preferences';
 import {

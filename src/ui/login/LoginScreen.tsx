@@ -14,7 +14,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { ManagerAccount } from '../../api/records';
-import { buildSettings } from '../../core/buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import type { HomeProps } from '../../core/AppRoot';
 import { useAppSession } from '../../core/sessionContext';
 import { heavyHaptic, lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';

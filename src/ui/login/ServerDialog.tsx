@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { baseUrlProblem } from '../../api/baseUrl';
-import { buildSettings, defaultBaseUrl } from '../../core/buildSettings';
+import { buildSettings, defaultBaseUrl } from '../../base/buildSettings';
 import { useAlert } from '../shell/useAlert';
 
 const PLACEHOLDER = `${buildSettings.hotspotPreset} atau ${defaultBaseUrl}`;

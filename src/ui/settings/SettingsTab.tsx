@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { ManagerAccount, ResultMap } from '../../api/records';
 import { lazyComponent } from '../../core/lazyComponent';
-import { useNotifier } from '../../core/notifier';
+import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { openWebLinkOutside } from '../../platform/externalUrl';
 import { heavyHaptic, lightHaptic } from '../../platform/haptics';

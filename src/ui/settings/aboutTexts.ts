@@ -1,4 +1,4 @@
-import { buildSettings } from '../../core/buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { APP_BUILD_NUMBER, APP_VERSION } from '../../update/appIdentity';
 
 /** Who made the app and where to reach them: settings of the build. */

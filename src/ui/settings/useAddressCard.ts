@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { AppSession } from '../../core/appSession';
-import { buildSettings, defaultBaseUrl } from '../../core/buildSettings';
+import { buildSettings, defaultBaseUrl } from '../../base/buildSettings';
 import { lightHaptic } from '../../platform/haptics';
 import { showMessage } from '../shell/dialogs';
 import { addressSavedMessage, addressToSave } from './connectionRules';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Notifier, useNotifier } from '../../core/notifier';
+import { Notifier, useNotifier } from '../../base/notifier';
 import { useAlert } from './useAlert';
 
 /** Green check, red warning, orange, accent. */

@@ -2,7 +2,7 @@ import { cloudUploadOutline, personAdd } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ClassMember } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
-import { useNotifier } from '../../core/notifier';
+import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { heavyHaptic, lightHaptic, selectionHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';

@@ -1,10 +1,10 @@
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { Icon } from '../../ionic/Icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
 import { IonButton, IonContent } from '../../ionic/startElements';
 import { SheetModal } from '../../shell/SheetModal';
 import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
-import { importResultTitle, type ImportResult } from './importResultRules';
+import { importResultTitle, unsetDaysNote, type ImportResult } from './importResultRules';
 import './pdfImport.css';
 
 function ImportResultContent({ result, sheet }: { result: ImportResult; sheet: SheetControls }) {
@@ -26,10 +26,16 @@ function ImportResultContent({ result, sheet }: { result: ImportResult; sheet: S
           role="region"
           aria-label={importResultTitle(result.count)}
         >
+          {result.unsetDays > 0 && (
+            <p className="pdf-import-note" role="note">
+              <Icon icon={informationCircle} aria-hidden="true" />
+              <span>{unsetDaysNote(result.unsetDays)}</span>
+            </p>
+          )}
           {result.cards.map((card, index) => (
             <article key={index} className="app-card pdf-import-card" aria-label={card.name}>
               <div className="pdf-import-card-head">
-                <span className="app-chip success">{card.hari}</span>
+                <span className={`app-chip ${card.dayUnset ? 'warning' : 'success'}`}>{card.hari}</span>
                 <span className="pdf-import-sks">{card.sksText}</span>
                 <Icon className="pdf-import-check" icon={checkmarkCircle} aria-label="Tersimpan" />
               </div>

@@ -12,28 +12,54 @@ describe('importedCourseCard', () => {
     [
       'every key given',
       { name: 'Kecerdasan Bisnis', hari: 'Jumat', sks: 3, dosen: 'Lina Marlina' },
-      { hari: 'Jumat', sksText: '3 SKS', name: 'Kecerdasan Bisnis', dosenText: 'Dosen: Lina Marlina' },
+      {
+        hari: 'Jumat',
+        dayUnset: false,
+        sksText: '3 SKS',
+        name: 'Kecerdasan Bisnis',
+        dosenText: 'Dosen: Lina Marlina',
+      },
     ],
-    ['nothing given', {}, { hari: 'Senin', sksText: '2 SKS', name: '', dosenText: 'Dosen: -' }],
+    [
+      'nothing given',
+      {},
+      { hari: 'Senin', dayUnset: false, sksText: '2 SKS', name: '', dosenText: 'Dosen: -' },
+    ],
     [
       'nulls count as absent',
       { name: null, hari: null, sks: null, dosen: null },
-      { hari: 'Senin', sksText: '2 SKS', name: '', dosenText: 'Dosen: -' },
+      { hari: 'Senin', dayUnset: false, sksText: '2 SKS', name: '', dosenText: 'Dosen: -' },
     ],
     [
       'an empty lecturer is shown as given',
       { name: 'IMK', dosen: '' },
-      { hari: 'Senin', sksText: '2 SKS', name: 'IMK', dosenText: 'Dosen: ' },
+      { hari: 'Senin', dayUnset: false, sksText: '2 SKS', name: 'IMK', dosenText: 'Dosen: ' },
     ],
     [
       'credits sent as text',
       { name: 'RPL', sks: '4' },
-      { hari: 'Senin', sksText: '4 SKS', name: 'RPL', dosenText: 'Dosen: -' },
+      { hari: 'Senin', dayUnset: false, sksText: '4 SKS', name: 'RPL', dosenText: 'Dosen: -' },
     ],
     [
       'values of the wrong kind count as absent',
       { name: ['x'], hari: { d: 1 }, sks: true, dosen: 7 },
-      { hari: 'Senin', sksText: '2 SKS', name: '', dosenText: 'Dosen: 7' },
+      { hari: 'Senin', dayUnset: false, sksText: '2 SKS', name: '', dosenText: 'Dosen: 7' },
+    ],
+    [
+      'an empty day: the plan named none',
+      { name: 'Pemrograman Mobile', hari: '', sks: 3 },
+      {
+        hari: 'Hari belum diatur',
+        dayUnset: true,
+        sksText: '3 SKS',
+        name: 'Pemrograman Mobile',
+        dosenText: 'Dosen: -',
+      },
+    ],
+    [
+      'a blank day',
+      { name: 'RPL', hari: '  ' },
+      { hari: 'Hari belum diatur', dayUnset: true, sksText: '2 SKS', name: 'RPL', dosenText: 'Dosen: -' },
     ],
   ])('%s', (_label, course, expected) => {
     expect(importedCourseCard(course)).toEqual(expected);
@@ -51,9 +77,9 @@ describe('importResultOf', () => {
     const result = importResultOf({ success: true, courses: three });
     expect(result.count).toBe(3);
     expect(result.cards).toEqual([
-      { hari: 'Senin', sksText: '3 SKS', name: 'A', dosenText: 'Dosen: -' },
-      { hari: 'Senin', sksText: '2 SKS', name: 'B', dosenText: 'Dosen: Bu Rina' },
-      { hari: 'Rabu', sksText: '2 SKS', name: 'C', dosenText: 'Dosen: -' },
+      { hari: 'Senin', dayUnset: false, sksText: '3 SKS', name: 'A', dosenText: 'Dosen: -' },
+      { hari: 'Senin', dayUnset: false, sksText: '2 SKS', name: 'B', dosenText: 'Dosen: Bu Rina' },
+      { hari: 'Rabu', dayUnset: false, sksText: '2 SKS', name: 'C', dosenText: 'Dosen: -' },
     ]);
   });
 
@@ -79,6 +105,21 @@ describe('importResultOf', () => {
     const result = importResultOf(answer);
     expect(result.count).toBe(count);
     expect(result.cards.map((card) => card.name)).toEqual(names);
+  });
+
+  it.each<[string, unknown[], number]>([
+    ['every course with a day', [{ name: 'A', hari: 'Rabu' }, { name: 'B' }], 0],
+    [
+      'some without',
+      [
+        { name: 'A', hari: '' },
+        { name: 'B', hari: 'Senin' },
+        { name: 'C', hari: '' },
+      ],
+      2,
+    ],
+  ])('counts the courses left without a day: %s', (_label, courses, unset) => {
+    expect(importResultOf({ success: true, courses }).unsetDays).toBe(unset);
   });
 
   it('names the count in the title', () => {

@@ -1,8 +1,11 @@
 import type { ResultMap } from '../../../api/records';
+import { UNSET_DAY } from '../courseRules';
 
 /** One course of the import answer as its card shows it. */
 export interface ImportedCourseCard {
   readonly hari: string;
+  /** The plan named no day (the backend sent an empty "hari"): the leader sets it in the course editor. */
+  readonly dayUnset: boolean;
   readonly sksText: string;
   readonly name: string;
   readonly dosenText: string;
@@ -12,6 +15,8 @@ export interface ImportedCourseCard {
 export interface ImportResult {
   readonly count: number;
   readonly cards: readonly ImportedCourseCard[];
+  /** How many cards have no day yet. */
+  readonly unsetDays: number;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -25,8 +30,11 @@ function shown(value: unknown): string | undefined {
 }
 
 export function importedCourseCard(course: Record<string, unknown>): ImportedCourseCard {
+  const hari = shown(course.hari);
+  const dayUnset = typeof hari === 'string' && hari.trim() === '';
   return {
-    hari: shown(course.hari) ?? 'Senin',
+    hari: dayUnset ? UNSET_DAY : (hari ?? 'Senin'),
+    dayUnset,
     sksText: `${shown(course.sks) ?? 2} SKS`,
     name: shown(course.name) ?? '',
     dosenText: `Dosen: ${shown(course.dosen) ?? '-'}`,
@@ -37,11 +45,17 @@ export function importedCourseCard(course: Record<string, unknown>): ImportedCou
 export function importResultOf(answer: ResultMap): ImportResult {
   const courses = Array.isArray(answer.courses) ? answer.courses.filter(isObject) : [];
   const count = answer.count;
+  const cards = courses.map(importedCourseCard);
   return {
     count: typeof count === 'number' && Number.isInteger(count) ? count : courses.length,
-    cards: courses.map(importedCourseCard),
+    cards,
+    unsetDays: cards.filter((card) => card.dayUnset).length,
   };
 }
+
+/** Under the header when some courses came without a day: where the leader sets it. */
+export const unsetDaysNote = (count: number): string =>
+  `Hari kuliah ${count} matkul tidak tercantum di KRS ini. Atur harinya lewat tombol edit (ikon pensil) di kartu matkul, pada pilihan "HARI KULIAH".`;
 
 export const importResultTitle = (count: number): string => `Hasil Impor PDF (${count} Matkul)`;
 

@@ -30,6 +30,10 @@ export const buildSettings = {
   fallbackBackend: stripTrailingSlashes(setting('VITE_FALLBACK_BACKEND', 'http://192.168.43.1:8765')),
   hotspotPreset: setting('VITE_HOTSPOT_PRESET', 'http://192.168.43.1:8765/tirta'),
   updateWebHost: stripTrailingSlashes(setting('VITE_UPDATE_WEB_HOST', 'https://kelas.koordia.example')),
+  /** Base64 of the Ed25519 key that signs update descriptors; blank: no automatic install. */
+  releasePublicKey: setting('VITE_RELEASE_PUBLIC_KEY', ''),
+  /** The most a package download may write, in MiB. */
+  updateMaxPackageMb: setting('VITE_UPDATE_MAX_PACKAGE_MB', '200'),
   developer: {
     username: setting('VITE_DEVELOPER_USERNAME', 'raka'),
     name: setting('VITE_DEVELOPER_NAME', 'Raka Pradipta Wicaksono'),
