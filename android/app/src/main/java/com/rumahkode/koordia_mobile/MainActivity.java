@@ -12,9 +12,10 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // Plugins of the app itself must be registered before the bridge starts in super.onCreate.
         registerPlugin(InstallerPlugin.class);
-        // The page draws behind both bars on every Android version, not only on 15+ where it is enforced: light
-        // icons over a transparent status bar, and a black navigation bar where the system draws one.
-        EdgeToEdge.enable(this, SystemBarStyle.dark(Color.TRANSPARENT), SystemBarStyle.dark(Color.BLACK));
         super.onCreate(savedInstanceState);
+        // The page draws behind both bars on every Android version, not only on 15+ where it is enforced: light
+        // icons over a transparent status bar, and a black navigation bar where the system draws one. After
+        // super.onCreate, so that AppCompat has set the window up first.
+        EdgeToEdge.enable(this, SystemBarStyle.dark(Color.TRANSPARENT), SystemBarStyle.dark(Color.BLACK));
     }
 }
