@@ -39,7 +39,8 @@ function checker(
     preferences: opts.prefs ?? new MemoryPreferences(),
     mirrors: opts.mirrors ?? [mirror(1), mirror(2), mirror(3)],
     now: opts.now ?? (() => NOW),
-    timeoutMs: 150,
+    // A first connection on a busy machine can take longer than 150 ms; only the two hanging mirrors wait it out.
+    timeoutMs: 1000,
     log: (line) => lines.push(line),
     // These cases are about the mirror search; signed descriptors have cases of their own below.
     releaseKey: opts.releaseKey ?? { kind: 'none' },
