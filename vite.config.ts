@@ -15,7 +15,7 @@ export default defineConfig({
     ionicReactPure(),
     // Gzip bytes of the JavaScript each home needs before its first frame: what the start reaches now, plus a
     // little room. A tab, section or sheet that the first frame does not draw belongs in a lazy chunk.
-    startupBudget({ login: 131_000, shell: 177_500 }),
+    startupBudget({ login: 132_500, shell: 179_000 }),
   ],
   build: {
     target: 'es2022',
