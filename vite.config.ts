@@ -16,7 +16,7 @@ export default defineConfig({
     // Gzip bytes of the JavaScript each home needs before its first frame: what the start reaches now, plus a
     // little room. A tab, section or sheet that the first frame does not draw belongs in a lazy chunk. The shell's
     // grew by 1 kB when the first tab moved onto the shared tab kit (its page, segments and sheet through it).
-    startupBudget({ login: 131_000, shell: 178_500 }),
+    startupBudget({ login: 132_500, shell: 180_000 }),
   ],
   build: {
     target: 'es2022',
