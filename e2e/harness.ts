@@ -16,7 +16,7 @@ import { BulkImportSheet } from './pages/students/BulkImportSheet';
 import { StudentsTab } from './pages/students/StudentsTab';
 import { AxeCheck } from './support/axe';
 import { BackendControl, FallbackControl } from './support/network';
-import { builtinPeople, webOrigin } from './support/settings';
+import { builtinPeople, localhostWebOrigin, webOrigin } from './support/settings';
 import { refuseMirrors, UpdateMirror } from './support/updateMirror';
 import { resetWorkerBackend, startWorkerBackend, type WorkerBackend } from './support/workerBackend';
 
@@ -69,13 +69,13 @@ function storeBackendAddress(arg: { appOrigin: string; key: string; baseUrl: str
 
 /** Runs in the page before the app: this build's news are marked read, unless the app has stored its own mark. */
 function markWhatsNewSeen(arg: {
-  appOrigin: string;
+  appOrigins: string[];
   buildKey: string;
   build: string;
   versionKey: string;
   version: string;
 }): void {
-  if (location.origin !== arg.appOrigin) return;
+  if (!arg.appOrigins.includes(location.origin)) return;
   try {
     if (localStorage.getItem(arg.buildKey) !== null) return;
     localStorage.setItem(arg.buildKey, arg.build);
@@ -112,7 +112,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await refuseMirrors(context);
     if (whatsNewSeen) {
       await context.addInitScript(markWhatsNewSeen, {
-        appOrigin: webOrigin,
+        appOrigins: [webOrigin, localhostWebOrigin],
         buildKey: WEB_PREFERENCES_PREFIX + PrefKeys.lastSeenBuildNumber,
         build: String(APP_BUILD_NUMBER),
         versionKey: WEB_PREFERENCES_PREFIX + PrefKeys.lastSeenAppVersion,

@@ -17,6 +17,15 @@ export const webPort = portSetting('E2E_WEB_PORT', 14173);
 export const defaultBackendPort = portSetting('E2E_BACKEND_PORT', 18765);
 /** The app's fallback backend, built in as well. Nothing listens here unless a journey serves it. */
 export const fallbackPort = portSetting('E2E_FALLBACK_PORT', 18766);
+/**
+ * How the phone's WebView sees the servers: the app at an http://localhost origin, and the class backend under a
+ * local-network name and, to be refused, under a public-style one. Chromium maps both names to 127.0.0.1.
+ */
+export const localhostWebOrigin = `http://localhost:${webPort}`;
+export const lanBackendHost = process.env.E2E_LAN_HOST?.trim() || 'koordia-laptop.local';
+export const publicStyleHost = process.env.E2E_PUBLIC_STYLE_HOST?.trim() || 'kelas.koordia.example';
+export const hostResolverArg = `--host-resolver-rules=MAP localhost 127.0.0.1, MAP ${lanBackendHost} 127.0.0.1, MAP ${publicStyleHost} 127.0.0.1`;
+
 /** Worker n of a run starts its backend on this port + n. */
 export const workerPortBase = portSetting('E2E_WORKER_PORT_BASE', 18800);
 

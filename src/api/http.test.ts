@@ -73,8 +73,9 @@ describe('request URLs', () => {
       'http://10.0.2.2:8765/tirta/api/x?y=1',
     );
     expect(() => requestUrl('http:', '/api/auth/login')).toThrow(/Invalid URL/);
-    expect(() => requestUrl('http://h', '/api/class-members/..')).toThrow(/Invalid URL/);
-    expect(() => requestUrl('http://h', '/api/bot/alerts/%2E/toggle')).toThrow(/Invalid URL/);
+    expect(() => requestUrl('https://h', '/api/class-members/..')).toThrow(/Invalid URL/);
+    expect(() => requestUrl('https://h', '/api/bot/alerts/%2E/toggle')).toThrow(/Invalid URL/);
+    expect(() => requestUrl('http://192.168.1.1@kelas.example/tirta', '/api/x')).toThrow(/Insecure URL/);
   });
 
   it('encodes every interpolated value and nothing else', () => {

@@ -1,5 +1,6 @@
 import { describeFailure } from '../base/failure';
 import { parseBaseUrl } from './baseUrl';
+import { isAllowedTransport } from './localNetwork';
 import { decodeJson, isJsonObject, plainJson } from './json';
 import { readListUnder, type ResultMap } from './records';
 
@@ -116,6 +117,11 @@ export function requestUrl(base: string, path: string): string {
   const parsedBase = parseBaseUrl(base);
   if (parsedBase === null) {
     throw new TransportFailure(`Invalid URL: "${base}" is not an absolute http(s) address with a host`);
+  }
+  if (!isAllowedTransport(parsedBase)) {
+    throw new TransportFailure(
+      `Insecure URL: plain http:// is only for the local network, ${parsedBase.hostname} needs https://`,
+    );
   }
   if (hasDotSegment(path)) {
     throw new TransportFailure('Invalid URL: an identifier of "." or ".." in the path');

@@ -27,7 +27,7 @@ export const buildSettings = {
   defaultBackendOrigin: stripTrailingSlashes(
     setting('VITE_DEFAULT_BACKEND_ORIGIN', 'https://kelas.koordia.example'),
   ),
-  fallbackBackend: stripTrailingSlashes(setting('VITE_FALLBACK_BACKEND', 'http://10.0.2.2:8765')),
+  fallbackBackend: stripTrailingSlashes(setting('VITE_FALLBACK_BACKEND', 'http://192.168.43.1:8765')),
   hotspotPreset: setting('VITE_HOTSPOT_PRESET', 'http://192.168.43.1:8765/tirta'),
   updateWebHost: stripTrailingSlashes(setting('VITE_UPDATE_WEB_HOST', 'https://kelas.koordia.example')),
   /** Base64 of the Ed25519 key that signs update descriptors; blank: no automatic install. */

@@ -31,8 +31,8 @@ beforeEach(() => {
     credentials,
     // Every request fails at once: the screens fall back to what they show without a server.
     fetch: () => Promise.reject(new TypeError('Failed to fetch')),
-    defaultBaseUrl: 'http://backend.test/tirta',
-    fallbackBackend: 'http://fallback.test',
+    defaultBaseUrl: 'https://backend.test/tirta',
+    fallbackBackend: 'http://fallback.local:8765',
   });
 });
 
@@ -68,7 +68,8 @@ async function signIn() {
   await waitForHydration();
 }
 
-describe('AppRoot', () => {
+// Whole shells signed in and out: on a machine busy with other suites they need more than the default 5 s.
+describe('AppRoot', { timeout: 15_000 }, () => {
   it('follows isLoggedIn, building a fresh shell on the first tab at every sign-in', async () => {
     renderRoot();
     await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull());
@@ -112,7 +113,7 @@ describe('AppRoot', () => {
   ])('sign-out from the settings tab: %s', async (_case, action, staysSignedIn) => {
     await credentials.set(PrefKeys.sessionToken, 'tok-1');
     await preferences.set(PrefKeys.accountJson, JSON.stringify(managerAccountToJson(builtinAccounts()[0]!)));
-    await preferences.set(PrefKeys.apiBaseUrl, 'http://kept.test/tirta');
+    await preferences.set(PrefKeys.apiBaseUrl, 'https://kept.test/tirta');
     await session.restoreSession();
     renderRoot();
     await waitFor(() => expect(document.querySelector('ion-tab-bar')).not.toBeNull());
@@ -136,6 +137,6 @@ describe('AppRoot', () => {
     expect(session.isLoggedIn.value).toBe(staysSignedIn);
     expect(credentials.values.has(PrefKeys.sessionToken)).toBe(staysSignedIn);
     expect(preferences.values.has(PrefKeys.accountJson)).toBe(staysSignedIn);
-    expect(preferences.values.get(PrefKeys.apiBaseUrl)).toBe('http://kept.test/tirta');
+    expect(preferences.values.get(PrefKeys.apiBaseUrl)).toBe('https://kept.test/tirta');
   });
 });

@@ -1,24 +1,15 @@
 import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
-
-async function quietly(run: () => Promise<unknown>): Promise<void> {
-  try {
-    await run();
-  } catch {
-    // A platform without the facility keeps its own bars.
-  }
-}
 
 /**
- * Status bar transparent with light icons, navigation bar black with light icons. A no-op on the web;
- * never throws.
+ * Light icons on both bars. The bars themselves are set natively: on Android the activity draws edge to edge
+ * with a transparent status bar and a black navigation bar (the status bar plugin's colour and overlay calls do
+ * nothing from Android 15 on). A no-op on the web; never throws.
  */
 export async function styleSystemBars(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  await quietly(() => SystemBars.setStyle({ style: SystemBarsStyle.Dark }));
-  if (Capacitor.getPlatform() === 'android') {
-    // The page is black, so a bar drawn over it shows black behind light icons.
-    await quietly(() => StatusBar.setOverlaysWebView({ overlay: true }));
-    await quietly(() => StatusBar.setBackgroundColor({ color: '#00000000' }));
+  try {
+    await SystemBars.setStyle({ style: SystemBarsStyle.Dark });
+  } catch {
+    // A platform without the facility keeps its own bars.
   }
 }

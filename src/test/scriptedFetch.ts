@@ -4,7 +4,7 @@ import { AppSession } from '../core/appSession';
 import { MemoryCredentialStore } from '../platform/credentialStore';
 import { MemoryPreferences } from '../platform/preferences';
 
-export const SCRIPTED_BASE = 'http://backend.test/tirta';
+export const SCRIPTED_BASE = 'https://backend.test/tirta';
 
 export interface Call {
   url: string;
@@ -65,6 +65,6 @@ export function scriptedSession(
     credentials: new MemoryCredentialStore(),
     fetch: backend.fetch,
     defaultBaseUrl: SCRIPTED_BASE,
-    fallbackBackend: 'http://fallback.test',
+    fallbackBackend: 'http://fallback.local:8765',
   });
 }

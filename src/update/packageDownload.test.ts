@@ -11,6 +11,7 @@ import {
   maxPackageBytesOf,
   DownloadStatus,
   packageFileName,
+  PLAIN_HTTP_DOWNLOAD_REFUSED,
   percentLabel,
   progressOf,
   sizeLabel,
@@ -297,6 +298,12 @@ describe('downloadPackage', () => {
       'Exception: Alamat unduhan harus http atau https.',
     ],
     ['a file address', 'file:///etc/passwd', DIGEST, 'Exception: Alamat unduhan harus http atau https.'],
+    [
+      'plain http to a host on the internet',
+      'http://192.168.43.1@unduh.koordia.example/Koordia-v1.3.8.apk',
+      DIGEST,
+      `Exception: ${PLAIN_HTTP_DOWNLOAD_REFUSED}`,
+    ],
     [
       'no digest to check against',
       '/sized.apk',

@@ -1,4 +1,5 @@
 import { describeFailure } from '../base/failure';
+import { isAllowedTransport } from '../api/localNetwork';
 import { webLinkOf } from '../platform/externalUrl';
 import type { PackageFiles, PackageWriter } from '../platform/packageFiles';
 import type { DebugLog } from './debugLog';
@@ -87,6 +88,9 @@ export type DownloadOutcome =
   /** The dialog went away meanwhile. */
   | { kind: 'gone' };
 
+export const PLAIN_HTTP_DOWNLOAD_REFUSED =
+  'Alamat unduhan http:// hanya untuk server di jaringan lokal. Untuk server di internet, gunakan https://';
+
 /** A failure raised by the attempt itself; it is described the way the platform describes an exception. */
 class DownloadFailure extends Error {}
 
@@ -115,6 +119,7 @@ export async function downloadPackage(
       throw new DownloadFailure('Paket tidak menyertakan SHA-256, tidak dapat diverifikasi.');
     const url = webLinkOf(request.url);
     if (url === null) throw new DownloadFailure('Alamat unduhan harus http atau https.');
+    if (!isAllowedTransport(url)) throw new DownloadFailure(PLAIN_HTTP_DOWNLOAD_REFUSED);
     const response = await deps.fetch(url, { method: 'GET', cache: 'no-store' });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);

@@ -11,7 +11,7 @@ function setUp(stored: Record<string, string>, build: number) {
   const asked: string[] = [];
   const checker = new UpdateChecker({
     preferences: new MemoryPreferences(stored),
-    mirrors: ['http://mirror.test/apk/koordia_version.json'],
+    mirrors: ['https://mirror.test/apk/koordia_version.json'],
     timeoutMs: 100,
     log: () => undefined,
     fetch: async (input) => {

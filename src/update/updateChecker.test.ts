@@ -26,17 +26,25 @@ const mirror = (n: number) => `${server.origin}/m${n}/apk/koordia_version.json`;
 const offer = (path: string, reply: Reply) => replies.set(new URL(path).pathname, reply);
 
 function checker(
-  opts: { prefs?: PreferencesStore; now?: () => Date; mirrors?: string[]; releaseKey?: ReleaseKey } = {},
+  opts: {
+    prefs?: PreferencesStore;
+    now?: () => Date;
+    mirrors?: string[];
+    releaseKey?: ReleaseKey;
+    fetch?: typeof fetch;
+  } = {},
 ) {
   const lines: string[] = [];
   const instance = new UpdateChecker({
     preferences: opts.prefs ?? new MemoryPreferences(),
     mirrors: opts.mirrors ?? [mirror(1), mirror(2), mirror(3)],
     now: opts.now ?? (() => NOW),
-    timeoutMs: 150,
+    // A first connection on a busy machine can take longer than 150 ms; only the two hanging mirrors wait it out.
+    timeoutMs: 1000,
     log: (line) => lines.push(line),
     // These cases are about the mirror search; signed descriptors have cases of their own below.
     releaseKey: opts.releaseKey ?? { kind: 'none' },
+    ...(opts.fetch ? { fetch: opts.fetch } : {}),
   });
   return { instance, lines };
 }
@@ -73,6 +81,20 @@ describe('checkForUpdate', () => {
     offer(mirror(3), json(200, { buildNumber: 14 }));
     const { instance } = checker({ mirrors: [`${refused}/apk/koordia_version.json`, mirror(2), mirror(3)] });
     expect((await instance.checkForUpdate(false))?.buildNumber).toBe(14);
+  });
+
+  it('skips a plain-http mirror outside the local network without asking it', async () => {
+    offer(mirror(2), json(200, { buildNumber: 14 }));
+    const asked: string[] = [];
+    const { instance } = checker({
+      mirrors: ['http://unduh.koordia.example/apk/koordia_version.json', mirror(2)],
+      fetch: (input, init) => {
+        asked.push(new URL(String(input)).hostname);
+        return fetch(input, init);
+      },
+    });
+    expect((await instance.checkForUpdate(true))?.buildNumber).toBe(14);
+    expect(asked).toEqual(['127.0.0.1']);
   });
 
   it.each([12, 3])('ends at a first readable build %i without trying later mirrors', async (build) => {

@@ -1,5 +1,6 @@
 import { describeFailure } from '../base/failure';
 import { decodeJson } from '../api/json';
+import { isAllowedTransport } from '../api/localNetwork';
 import {
   formatCalendarDate,
   formatClockTime,
@@ -58,6 +59,7 @@ type MirrorAnswer = { info: AppVersionInfo } | { skipped: string };
 
 /** The descriptor of one mirror, or why it was passed over: out of reach, unreadable or not signed. */
 async function fetchDescriptor(deps: UpdateCheckerDeps, mirror: string): Promise<MirrorAnswer> {
+  if (!isAllowedTransport(mirror)) return { skipped: 'plain http outside the local network' };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
   try {

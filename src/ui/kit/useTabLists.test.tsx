@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+import { Capacitor } from '@capacitor/core';
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { MemoryRouter, UNSAFE_RouteContext, useNavigate, type NavigateFunction } from 'react-router-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import { AppSession } from '../../core/appSession';
 import { AppSessionProvider } from '../../core/sessionContext';
@@ -9,13 +11,59 @@ import { MemoryCredentialStore } from '../../platform/credentialStore';
 import { MemoryPreferences } from '../../platform/preferences';
 import { useTabLists, type TabListsOptions } from './useTabLists';
 
+// The App plugin: the listeners the hook adds for "resume", and a way to fire them as the phone does.
+const appPlugin = vi.hoisted(() => ({ resume: new Set<() => void>() }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'resume') appPlugin.resume.add(listener);
+      return Promise.resolve({ remove: () => Promise.resolve(void appPlugin.resume.delete(listener)) });
+    },
+  },
+}));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  appPlugin.resume.clear();
+});
+
 interface Pending {
   readonly answer: (lists: string[]) => Promise<void>;
   readonly fail: () => Promise<void>;
 }
 
 /** A tab whose loads wait until the test answers them, in any order. */
-function setUp(apply?: TabListsOptions<string[], string[]>['apply']) {
+/**
+ * How Ionic's outlet renders a tab: under the route of its own path, kept mounted while the router shows another.
+ * The returned ref gets the router's navigate once mounted.
+ */
+function inTabRoute(path: string, shown: string) {
+  const router: { navigate?: NavigateFunction } = {};
+  function CaptureNavigate() {
+    router.navigate = useNavigate();
+    return null;
+  }
+  const Route = ({ children }: { children: ReactNode }) => (
+    <MemoryRouter initialEntries={[shown]}>
+      <CaptureNavigate />
+      <UNSAFE_RouteContext.Provider
+        value={{
+          outlet: null,
+          isDataRoute: false,
+          matches: [{ params: {}, pathname: path, pathnameBase: path, route: { path } }],
+        }}
+      >
+        {children}
+      </UNSAFE_RouteContext.Provider>
+    </MemoryRouter>
+  );
+  return { Route, router };
+}
+
+function setUp(
+  apply?: TabListsOptions<string[], string[]>['apply'],
+  Route: (props: { children: ReactNode }) => ReactNode = ({ children }) => children,
+) {
   const session = new AppSession({
     preferences: new MemoryPreferences(),
     credentials: new MemoryCredentialStore(),
@@ -29,7 +77,9 @@ function setUp(apply?: TabListsOptions<string[], string[]>['apply']) {
       });
     });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppSessionProvider session={session}>{children}</AppSessionProvider>
+    <Route>
+      <AppSessionProvider session={session}>{children}</AppSessionProvider>
+    </Route>
   );
   const hook = renderHook(() => useTabLists({ initial: ['start'], load, apply }), { wrapper });
   const switchAccount = () =>
@@ -154,5 +204,57 @@ describe('useTabLists status', () => {
       outcome = await hook.result.current.reload();
     });
     expect(outcome).toBe(expected);
+  });
+});
+
+describe('useTabLists on return to the foreground', () => {
+  function setVisibility(state: DocumentVisibilityState): void {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  }
+  const resumeOnPhone = () => act(() => appPlugin.resume.forEach((listener) => listener()));
+
+  it('reloads when the page shows again on the web, not when it is hidden', async () => {
+    const { loads } = setUp();
+    await loads[0]!.answer(['a']);
+    setVisibility('hidden');
+    expect(loads).toHaveLength(1);
+    setVisibility('visible');
+    expect(loads).toHaveLength(2);
+    expect(appPlugin.resume.size).toBe(0);
+  });
+
+  it("reloads on the App plugin's resume on a phone, and only there", async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { loads, hook } = setUp();
+    await vi.waitFor(() => expect(appPlugin.resume.size).toBe(1));
+    resumeOnPhone();
+    expect(loads).toHaveLength(2);
+    // The WebView's own visibility event would make a second reload of the same return.
+    setVisibility('visible');
+    expect(loads).toHaveLength(2);
+
+    hook.unmount();
+    await vi.waitFor(() => expect(appPlugin.resume.size).toBe(0));
+  });
+
+  it('leaves a tab that another tab covers, until it shows again', async () => {
+    const tab = inTabRoute('/tabs/bot', '/tabs/bot');
+    const { loads } = setUp(undefined, tab.Route);
+    await loads[0]!.answer(['a']);
+    act(() => void tab.router.navigate!('/tabs/mahasiswa'));
+    setVisibility('visible');
+    expect(loads).toHaveLength(1);
+
+    act(() => void tab.router.navigate!('/tabs/bot'));
+    setVisibility('visible');
+    expect(loads).toHaveLength(2);
+  });
+
+  it('stops listening once the tab has gone', () => {
+    const { loads, hook } = setUp();
+    hook.unmount();
+    setVisibility('visible');
+    expect(loads).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { matchPath, UNSAFE_LocationContext, UNSAFE_RouteContext } from 'react-router-dom';
 import type { AppSession } from '../../core/appSession';
 import { useAppSession } from '../../core/sessionContext';
+import { onAppResume } from '../../platform/appResume';
 import { useStillShown } from './useStillShown';
 
 /** What `IonRefresher` hands its `onIonRefresh`. */
@@ -45,9 +47,27 @@ export interface TabLists<Lists> {
 }
 
 /**
- * A tab's lists: loaded when the tab is created and again on every change of the active account while it
- * exists, with pull-to-refresh. A load that lands after the tab has gone, or after a later load has landed,
- * changes nothing: an account switch must not be overwritten by the previous account's slower answers.
+ * Whether the route this hook renders under is the one the router shows: the router keeps the tabs that are not
+ * shown mounted. Outside a router there is only this screen, so it counts as shown. (Ionic's page life cycle
+ * events do not fire when tabs switch, so the router's own state decides.)
+ */
+function useRouteInFront(): () => boolean {
+  const route = useContext(UNSAFE_RouteContext).matches.at(-1)?.route.path;
+  const shown = useContext(UNSAFE_LocationContext)?.location.pathname;
+  const inFront =
+    route === undefined || shown === undefined || matchPath({ path: route, end: false }, shown) !== null;
+  const latest = useRef(inFront);
+  useEffect(() => {
+    latest.current = inFront;
+  });
+  return useCallback(() => latest.current, []);
+}
+
+/**
+ * A tab's lists: loaded when the tab is created, again on every change of the active account while it exists,
+ * and again when the app comes back to the foreground while the tab shows, with pull-to-refresh. A load that
+ * lands after the tab has gone, or after a later load has landed, changes nothing: an account switch must not
+ * be overwritten by the previous account's slower answers.
  */
 export function useTabLists<Lists>(options: TabListsOptions<Lists, Lists>): TabLists<Lists>;
 export function useTabLists<Lists, Loaded>(
@@ -118,6 +138,15 @@ export function useTabLists<Lists, Loaded>(options: TabListsOptions<Lists, Loade
         if (isStillShown()) void reload();
       }),
     [session, isStillShown, reload],
+  );
+
+  const inFront = useRouteInFront();
+  useEffect(
+    () =>
+      onAppResume(() => {
+        if (isStillShown() && inFront()) void reload();
+      }),
+    [isStillShown, inFront, reload],
   );
 
   const pullToRefresh = useCallback(

@@ -304,7 +304,10 @@ describe('server dialog', () => {
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     expect(session.baseUrl).toBe('http://192.168.43.1:8765/tirta');
     expect(preferences.values.get(PrefKeys.apiBaseUrl)).toBe('http://192.168.43.1:8765/tirta');
-    expect(screen.getByText(/^Server: /).textContent).toBe('Server: 192.168.43.1:8765/tirta');
+    // The label follows the session's notifier in a later render: wait for it, under load it lags.
+    await waitFor(() =>
+      expect(screen.getByText(/^Server: /).textContent).toBe('Server: 192.168.43.1:8765/tirta'),
+    );
     await waitFor(() =>
       expect(backend.calls.some((c) => c.url === 'http://192.168.43.1:8765/tirta/api/auth/accounts')).toBe(
         true,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { INVALID_ADDRESS_MESSAGE, isUsableBaseUrl } from '../../api/baseUrl';
+import { baseUrlProblem } from '../../api/baseUrl';
 import { buildSettings, defaultBaseUrl } from '../../base/buildSettings';
 import { useAlert } from '../kit/useAlert';
 
@@ -8,7 +8,8 @@ const PLACEHOLDER = `${buildSettings.hotspotPreset} atau ${defaultBaseUrl}`;
 /**
  * "Konfigurasi Server API": the backend address, prefilled. "Simpan" hands over the trimmed text and stays
  * open until `onSave` has finished; mounted fresh at every opening. An address without a host would send the
- * sign-in to the page's own server, so it is refused in place, the typed text kept.
+ * sign-in to the page's own server, and plain http to a host on the internet would send it in the clear, so both
+ * are refused in place, the typed text kept.
  */
 export function ServerDialog({
   baseUrl,
@@ -44,9 +45,10 @@ export function ServerDialog({
           cssClass: ['app-dialog-action', 'app-dialog-action-bold'],
           handler: async (values: { url?: unknown } | undefined) => {
             const text = typeof values?.url === 'string' ? values.url.trim() : '';
-            if (text !== '' && !isUsableBaseUrl(text)) {
+            const problem = text === '' ? null : baseUrlProblem(text);
+            if (problem !== null) {
               const shown = document.querySelector<HTMLIonAlertElement>('ion-alert.server-dialog');
-              if (shown) shown.subHeader = INVALID_ADDRESS_MESSAGE;
+              if (shown) shown.subHeader = problem;
               return false;
             }
             await save.current(text);

@@ -6,7 +6,7 @@ import { IonContent } from '../ionic/startElements';
 import { SheetModal } from '../kit/SheetModal';
 import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
 import {
-  ABOUT_VERSION_LINE,
+  aboutVersionLine,
   APP_TITLE,
   aboutFacts,
   PRIVACY_LINK_LABEL,
@@ -59,7 +59,7 @@ function AboutContent({
             <img src={APP_ICON_URL} alt="" />
           </div>
           <div className="about-title">{APP_TITLE}</div>
-          <div className="about-version">{ABOUT_VERSION_LINE}</div>
+          <div className="about-version">{aboutVersionLine()}</div>
         </div>
       </IonHeader>
       <IonContent>

@@ -8,10 +8,12 @@ import { showMessage } from '../kit/dialogs';
 import { useStillShown } from '../kit/useStillShown';
 
 export const UP_TO_DATE_TITLE = 'Versi Terbaru ✨';
-export const UP_TO_DATE_MESSAGE = `Koordia 07 v${APP_VERSION} (Build ${APP_BUILD_NUMBER}) sudah versi paling mutakhir.\nTidak ada pembaruan baru.`;
+export function upToDateMessage(): string {
+  return `Koordia 07 v${APP_VERSION} (Build ${APP_BUILD_NUMBER}) sudah versi paling mutakhir.\nTidak ada pembaruan baru.`;
+}
 
 function showUpToDate(): void {
-  void showMessage({ title: UP_TO_DATE_TITLE, icon: 'success', body: UP_TO_DATE_MESSAGE });
+  void showMessage({ title: UP_TO_DATE_TITLE, icon: 'success', body: upToDateMessage() });
 }
 
 /** The app's version and the manual update check; the update code loads at the first tap. */

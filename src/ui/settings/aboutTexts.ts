@@ -17,7 +17,10 @@ export const builtDeveloper: DeveloperIdentity = {
 };
 
 export const APP_TITLE = 'Koordia 07';
-export const ABOUT_VERSION_LINE = `v${APP_VERSION} (Build ${APP_BUILD_NUMBER}) • Apple HIG & CBL Edition`;
+/** Read when shown: on a phone start-up replaces the version by the installed package's. */
+export function aboutVersionLine(): string {
+  return `v${APP_VERSION} (Build ${APP_BUILD_NUMBER}) • Apple HIG & CBL Edition`;
+}
 export const ABOUT_ROW_LABEL = 'Tentang Koordia 07';
 export const PRIVACY_ROW_LABEL = 'Kebijakan Privasi & Ketentuan';
 export const PRIVACY_LINK_LABEL = 'Kebijakan Privasi & Ketentuan Layanan';

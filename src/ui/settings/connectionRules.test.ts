@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { INVALID_ADDRESS_MESSAGE } from '../../api/baseUrl';
+import { PLAIN_HTTP_REFUSED_MESSAGE } from '../../api/localNetwork';
 import { addressToSave, pastedToken, withTokenStatus, type TokenState } from './connectionRules';
 
 describe('withTokenStatus', () => {
@@ -31,9 +33,9 @@ describe('addressToSave', () => {
     ['  https://kelas.example/tirta///  ', 'https://kelas.example/tirta'],
     ['http://192.168.43.1:8765/tirta', 'http://192.168.43.1:8765/tirta'],
     ['https://kelas.example/a/b/', 'https://kelas.example/a/b'],
-    ['HTTP://HOST:1', 'HTTP://HOST:1'],
+    ['HTTP://LAPTOP.LOCAL:1', 'HTTP://LAPTOP.LOCAL:1'],
   ])('keeps %j as %j', (typed, saved) => {
-    expect(addressToSave(typed)).toBe(saved);
+    expect(addressToSave(typed)).toEqual({ address: saved });
   });
 
   it.each([
@@ -45,6 +47,13 @@ describe('addressToSave', () => {
     ['ftp://kelas.example'],
     ['http:kelas'],
   ])('refuses %j, which names no http(s) host', (typed) => {
-    expect(addressToSave(typed)).toBeNull();
+    expect(addressToSave(typed)).toEqual({ problem: INVALID_ADDRESS_MESSAGE });
   });
+
+  it.each([['http://kelas.example/tirta'], ['http://192.168.1.1@kelas.example'], ['http://8.8.8.8:8765']])(
+    'refuses %j, plain http to a host outside the local network',
+    (typed) => {
+      expect(addressToSave(typed)).toEqual({ problem: PLAIN_HTTP_REFUSED_MESSAGE });
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { isUsableBaseUrl, normaliseBaseUrl } from '../../api/baseUrl';
+import { baseUrlProblem, normaliseBaseUrl } from '../../api/baseUrl';
 
 export interface TokenState {
   readonly hasToken: boolean;
@@ -25,11 +25,13 @@ export function tokenSavedMessage(classCode: string): string {
 }
 
 /**
- * The address "Simpan" keeps (trimmed, without trailing slashes), or null when it names no http(s) host: such an
- * address would send every later request, with its bearer token, to the page's own server.
+ * The address "Simpan" keeps (trimmed, without trailing slashes), or the text that says why it cannot: one that
+ * names no http(s) host would send every later request, with its bearer token, to the page's own server, and
+ * plain http to a host on the internet would send them in the clear.
  */
-export function addressToSave(text: string): string | null {
-  return isUsableBaseUrl(text) ? normaliseBaseUrl(text) : null;
+export function addressToSave(text: string): { address: string } | { problem: string } {
+  const problem = baseUrlProblem(text);
+  return problem === null ? { address: normaliseBaseUrl(text) } : { problem };
 }
 
 export function addressSavedMessage(baseUrl: string): string {

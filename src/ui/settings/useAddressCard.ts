@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import type { AppSession } from '../../core/appSession';
-import { INVALID_ADDRESS_MESSAGE } from '../../api/baseUrl';
 import { buildSettings, defaultBaseUrl } from '../../base/buildSettings';
 import { lightHaptic } from '../../platform/haptics';
 import { showMessage } from '../kit/dialogs';
@@ -24,9 +23,10 @@ export function useAddressCard(session: AppSession, isStillShown: () => boolean)
 
   const saveAddress = useCallback(async () => {
     lightHaptic();
-    if (addressToSave(baseUrlText) === null) {
+    const checked = addressToSave(baseUrlText);
+    if ('problem' in checked) {
       // The typed text stays in the field for a correction.
-      void showMessage({ title: 'Gagal Menyimpan', icon: 'error', body: INVALID_ADDRESS_MESSAGE });
+      void showMessage({ title: 'Gagal Menyimpan', icon: 'error', body: checked.problem });
       return;
     }
     await session.setBaseUrl(baseUrlText);
