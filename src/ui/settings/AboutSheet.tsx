@@ -15,7 +15,6 @@ import {
 import './AboutSheets.css';
 import '../../theme/buttonPair.css';
 
-
 const APP_ICON_URL = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 interface Props {
@@ -26,12 +25,7 @@ interface Props {
 
 export function AboutSheet({ sheet, onOpenPrivacy }: Props) {
   return (
-    <SheetModal
-      sheet={sheet}
-      breakpoint="content"
-      label={() => APP_TITLE}
-      data-testid="about-sheet"
-    >
+    <SheetModal sheet={sheet} breakpoint="content" label={() => APP_TITLE} data-testid="about-sheet">
       {(developer, controls) => (
         <AboutContent developer={developer} sheet={controls} onOpenPrivacy={onOpenPrivacy} />
       )}

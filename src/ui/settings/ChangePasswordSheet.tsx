@@ -11,7 +11,6 @@ import { checkPasswordChange, type PasswordTexts } from './passwordRules';
 import { SheetError, SheetSaveButton, SheetTitleBar } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 
-
 const PASSWORD_SHEET_TITLE = 'Ganti Password Akun';
 
 interface Props {

@@ -10,7 +10,6 @@ import { TextField } from '../kit/TextField';
 import { SheetError, SheetSaveButton, SheetTitleBar } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 
-
 const FIELDS: readonly {
   key: keyof ClassLeaderTexts;
   caption: string;
