@@ -43,6 +43,7 @@ test.describe('course import from a PDF', () => {
   }) => {
     await loginScreen.signIn();
     await coursesTab.open();
+    await expect(coursesTab.cards.first()).toBeVisible();
     const before = await coursesTab.courseNames();
     expect(before).not.toContain(ROWS[0][2]);
 
@@ -204,6 +205,7 @@ test.describe('course import from a PDF', () => {
   test('a scanned PDF is refused with its own reason', async ({ page, loginScreen, coursesTab, dialogs }) => {
     await loginScreen.signIn();
     await coursesTab.open();
+    await expect(coursesTab.cards.first()).toBeVisible();
     const before = await coursesTab.courseNames();
     await coursesTab.importPdf({
       name: 'scan KRS.pdf',
