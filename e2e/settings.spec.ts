@@ -316,13 +316,24 @@ test.describe('the settings tab', () => {
       await sheet.fill(demoPassword(), 'abc', 'xyz');
       await sheet.saveButton.click();
       await expect(sheet.errorBox).toHaveText('Password baru minimal 4 karakter!');
-      // The same refusal again, tapped from the end of the sheet over a keyboard, brings the box back too.
+      // The same refusal again, tapped from the end of the sheet over a keyboard, brings the box back too. Over
+      // the keyboard of a 390 x 844 phone the sheet, sized to its content, still shows whole: this is a smaller
+      // phone's.
       await expect.poll(() => sheet.scrollTop()).toBe(0);
-      await page.setViewportSize({ width: 390, height: 844 - 336 });
+      await page.setViewportSize({ width: 390, height: 568 - 216 });
+      await sheet.expectSettled();
       await sheet.scrollToEnd();
-      await expect(sheet.errorBox).not.toBeInViewport();
+      // The sheet scrolls under its header, which stays on top: the box is out of sight above its lower edge.
+      const boxAgainstHeader = async () => {
+        const box = (await sheet.errorBox.boundingBox())!;
+        const header = (await sheet.header.boundingBox())!;
+        const headerEnd = header.y + header.height;
+        return box.y + box.height <= headerEnd + 1 ? 'hidden' : box.y >= headerEnd - 1 ? 'shown' : 'partly';
+      };
+      await expect.poll(boxAgainstHeader).toBe('hidden');
       await sheet.saveButton.click();
       await expect(sheet.errorBox).toBeInViewport({ ratio: 1 });
+      await expect.poll(boxAgainstHeader).toBe('shown');
       await page.setViewportSize({ width: 390, height: 844 });
       await sheet.fill(demoPassword(), newPassword, `${newPassword}x`);
       await sheet.saveButton.click();

@@ -37,12 +37,20 @@ export class Sheet {
 
   /** Scrolls the sheet's content to its end, where its last field is. */
   async scrollToEnd(): Promise<void> {
-    await this.content.evaluate(async (el: HTMLIonContentElement) => {
-      await el.scrollToBottom(0);
-      // A sheet sized to its content scrolls as a whole.
-      const whole = el.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
-      whole?.scrollTo({ top: whole.scrollHeight });
-    });
+    // Until it stays at the end over two frames: a sheet still taking a new window size moves its content.
+    await expect
+      .poll(() =>
+        this.content.evaluate(async (el: HTMLIonContentElement) => {
+          await el.scrollToBottom(0);
+          // A sheet sized to its content scrolls as a whole.
+          const whole = el.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+          if (whole) whole.scrollTop = whole.scrollHeight;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          const atEnd = (s: Element) => s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+          return atEnd(await el.getScrollElement()) && (!whole || atEnd(whole));
+        }),
+      )
+      .toBe(true);
   }
 
   async expectOpen(): Promise<void> {
