@@ -6,19 +6,6 @@ const tabs = ['bot', 'assignments', 'courses', 'students', 'settings'];
 const tabFolder = `^src/ui/(${tabs.join('|')})/`;
 const notTest = '\\.test\\.tsx?$';
 
-/**
- * Two circles that the split of ui/shell into ui/kit and ui/app removes: the update start-up run through
- * ui/shell/laterTabs, and the action sheet's lazy overlay taking its types from the sheet that loads it.
- * Delete this list (and its use below) once that split is in.
- */
-const circlesLeftForTheShellSplit = [
-  '^src/ui/shell/laterTabs\\.ts$',
-  '^src/update/startupCheck\\.ts$',
-  '^src/update/startupRun\\.ts$',
-  '^src/ui/shell/actionSheet\\.ts$',
-  '^src/ui/shell/actionSheetOverlay\\.ts$',
-];
-
 /** A folder that may import only the listed folders of src/ (and itself). */
 function onlyImports(name, folder, allowed, comment) {
   return {
@@ -36,7 +23,7 @@ module.exports = {
       name: 'no-circular',
       comment: 'Files that import each other cannot be read, tested or loaded lazily one at a time.',
       severity: 'error',
-      from: { pathNot: circlesLeftForTheShellSplit },
+      from: {},
       to: { circular: true },
     },
     onlyImports(

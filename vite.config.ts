@@ -14,8 +14,9 @@ export default defineConfig({
     homePreload(),
     ionicReactPure(),
     // Gzip bytes of the JavaScript each home needs before its first frame: what the start reaches now, plus a
-    // little room. A tab, section or sheet that the first frame does not draw belongs in a lazy chunk.
-    startupBudget({ login: 132_500, shell: 179_000 }),
+    // little room. A tab, section or sheet that the first frame does not draw belongs in a lazy chunk. The shell's
+    // grew by 1 kB when the first tab moved onto the shared tab kit (its page, segments and sheet through it).
+    startupBudget({ login: 132_500, shell: 180_000 }),
   ],
   build: {
     target: 'es2022',

@@ -45,7 +45,7 @@ interface ManifestChunk {
 /** The two homes: the app loads the code of the one it shows before its first frame. */
 const homeModules = {
   login: 'src/ui/login/LoginScreen.tsx',
-  shell: 'src/ui/shell/MainTabShell.tsx',
+  shell: 'src/ui/app/MainTabShell.tsx',
 } as const;
 
 /** Gzip size of the stylesheets the initial HTML links and of those of the home shown first. */

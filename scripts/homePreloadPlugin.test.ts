@@ -23,7 +23,7 @@ const bundle = Object.fromEntries(
     chunk(
       'assets/shell.js',
       ['assets/index.js', 'assets/icons.js', 'assets/runtime.js'],
-      '/app/src/ui/shell/MainTabShell.tsx',
+      '/app/src/ui/app/MainTabShell.tsx',
       ['assets/shell.css'],
     ),
     chunk(

@@ -38,8 +38,8 @@ describe('import rules', () => {
   it.each([
     ['a circle', { 'src/api/a.ts': ['./b'], 'src/api/b.ts': ['./a'] }, ['no-circular']],
     [
-      'a circle through a file of the listed ones and a new one',
-      { 'src/ui/shell/actionSheet.ts': ['./probe'], 'src/ui/shell/probe.ts': ['./actionSheet'] },
+      'a circle through a file of the kit and a new one',
+      { 'src/ui/kit/actionSheet.ts': ['./probe'], 'src/ui/kit/probe.ts': ['./actionSheet'] },
       ['no-circular'],
     ],
     [

@@ -43,7 +43,7 @@ function bundle(): OutputBundle {
         'assets/shell.js',
         files.shell,
         ['assets/index.js', 'assets/shared.js'],
-        '/app/src/ui/shell/MainTabShell.tsx',
+        '/app/src/ui/app/MainTabShell.tsx',
       ),
       // A lazy tab: imported by nobody statically, so no part of either start.
       chunk('assets/tab.js', files.tab, ['assets/shell.js'], '/app/src/ui/courses/CoursesTab.tsx'),

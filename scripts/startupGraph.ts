@@ -5,7 +5,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 /** The two homes; a start loads the code of the one it shows before its first frame. */
 export const HOME_MODULES = {
   login: /[\\/]src[\\/]ui[\\/]login[\\/]LoginScreen\.tsx$/,
-  shell: /[\\/]src[\\/]ui[\\/]shell[\\/]MainTabShell\.tsx$/,
+  shell: /[\\/]src[\\/]ui[\\/]app[\\/]MainTabShell\.tsx$/,
 } as const;
 
 export type Home = keyof typeof HOME_MODULES;

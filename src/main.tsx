@@ -17,7 +17,7 @@ import { styleSystemBars } from './platform/systemBars';
 import { startBotTabLoad } from './ui/bot/botTabLists';
 import { startAccountListLoad } from './ui/login/accountList';
 import { setupIonic } from './ui/ionic/setupIonic';
-import { rootParts } from './ui/rootParts';
+import { rootParts } from './ui/app/rootParts';
 import { adoptInstalledIdentity } from './update/appIdentity';
 
 // iOS look on every platform; the dark palette is always on, whatever the system setting.

@@ -6,7 +6,7 @@ import { builtinAccounts } from '../api/builtinAccounts';
 import { managerAccountToJson } from '../api/records';
 import { MemoryCredentialStore } from '../platform/credentialStore';
 import { MemoryPreferences } from '../platform/preferences';
-import { rootParts } from '../ui/rootParts';
+import { rootParts } from '../ui/app/rootParts';
 import { AppRoot } from './AppRoot';
 import { AppSession } from './appSession';
 import { PrefKeys } from '../base/preferenceKeys';
@@ -14,7 +14,7 @@ import { AppSessionProvider } from './sessionContext';
 
 // The update start-up run has tests of its own; here it would open the what's-new dialog over the shell.
 const updateRuns = vi.hoisted(() => [] as { isShellShown(): boolean }[]);
-vi.mock('../update/startupCheck', () => ({
+vi.mock('../ui/app/updateStartup', () => ({
   runAfterFirstFrame: (context: { isShellShown(): boolean }) => void updateRuns.push(context),
 }));
 

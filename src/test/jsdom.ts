@@ -4,7 +4,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, configure, waitFor } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
-import { cancelAllDialogs } from '../ui/shell/dialogs';
+import { cancelAllDialogs } from '../ui/kit/dialogs';
 
 class NoopObserver {
   observe(): void {}

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { Notifier, useNotifier } from '../base/notifier';
 import { IonModal } from '../ui/ionic/IonModal';
-import { currentOpener, returnFocus } from '../ui/shell/dialogs';
+import { currentOpener, returnFocus } from '../ui/kit/dialogs';
 import './update.css';
 
 export type UpdateDialogKind = 'whatsNew' | 'offer' | 'download';

@@ -1,6 +1,11 @@
-import type { StartupCheckContext } from './startupCheck';
 import { sharedUpdateChecker, type UpdateChecker } from './updateChecker';
 import type { AppVersionInfo } from './versionInfo';
+
+/** What the shell hands to the update start-up run. */
+export interface StartupContext {
+  /** False once the shell that asked has gone (after a sign-out). */
+  isShellShown: () => boolean;
+}
 
 export interface StartupDialogs {
   showWhatsNew(checker: UpdateChecker): void;
@@ -10,7 +15,7 @@ export interface StartupDialogs {
 const loadFlow = () => import('./updateFlow');
 
 /** The dialogs' code and styles are fetched only when one of them is due, not at every start. */
-function dialogsLoadedWhenDue(context: StartupCheckContext): StartupDialogs {
+function dialogsLoadedWhenDue(context: StartupContext): StartupDialogs {
   const show = (open: (flow: Awaited<ReturnType<typeof loadFlow>>) => void) =>
     void loadFlow().then(
       (flow) => {
@@ -26,7 +31,7 @@ function dialogsLoadedWhenDue(context: StartupCheckContext): StartupDialogs {
 
 /** What's new when it is due (and then no check in this shell), otherwise the automatic update check. */
 export async function runStartup(
-  context: StartupCheckContext,
+  context: StartupContext,
   checker: UpdateChecker = sharedUpdateChecker(),
   dialogs: StartupDialogs = dialogsLoadedWhenDue(context),
 ): Promise<void> {

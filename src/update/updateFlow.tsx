@@ -1,6 +1,6 @@
 import { buildSettings } from '../base/buildSettings';
 import { openWebLinkOutside } from '../platform/externalUrl';
-import { showMessage } from '../ui/shell/dialogs';
+import { showMessage } from '../ui/kit/dialogs';
 import { showUpdateDialog } from './dialogHost';
 import { UpdateDownloadDialog } from './UpdateDownloadDialog';
 import { OFFER_TITLE, UpdateOfferDialog } from './UpdateOfferDialog';

@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import type { Assignment } from '../../api/records';
 import { Icon } from '../ionic/Icon';
-import { BusyButton } from '../shell/BusyButton';
+import { BusyButton } from '../kit/BusyButton';
 import {
   COMPLETED,
   lockChip,

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import type { Assignment } from '../../api/records';
 import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
 import { useAppSession } from '../../core/sessionContext';
-import { TextField } from '../shell/TextField';
+import { TextField } from '../kit/TextField';
 import { IonContent } from '../ionic/startElements';
-import { EditorSheetHeader } from '../shell/EditorSheetHeader';
-import { DateWheel, TimeWheel } from '../shell/CalendarWheels';
-import type { SheetControls } from '../shell/useRecordSheet';
+import { EditorSheetHeader } from '../kit/EditorSheetHeader';
+import { DateWheel, TimeWheel } from '../kit/CalendarWheels';
+import type { SheetControls } from '../kit/useRecordSheet';
 import { assignmentDateLimits, assignmentEditorStart, buildSavedAssignment } from './deadlineRules';
 
 export interface AssignmentEditorContentProps {
@@ -42,13 +42,10 @@ export function AssignmentEditorContent({ assignment, sheet, onSaved }: Assignme
     );
     if (saved === null) return;
     // The answer is not looked at: the reload shows whether the change took effect.
-    await sheet.whileBusy(() =>
-      assignment ? session.updateAssignment(saved) : session.createAssignment(saved),
+    await sheet.saveThenClose(
+      () => (assignment ? session.updateAssignment(saved) : session.createAssignment(saved)),
+      onSaved,
     );
-    if (sheet.isStillOpen()) {
-      sheet.close();
-      onSaved();
-    }
   };
 
   return (

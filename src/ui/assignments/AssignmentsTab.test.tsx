@@ -7,7 +7,8 @@ import { builtinAccounts } from '../../api/builtinAccounts';
 import type { AppSession } from '../../core/appSession';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession, type Call } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { renderScreenThatGoes } from '../../test/tabThatGoes';
+import { DialogProvider } from '../kit/dialogs';
 import { AssignmentsTab } from './AssignmentsTab';
 
 function serverAssignment(id: string, title: string, status = 'ACTIVE') {
@@ -186,5 +187,21 @@ describe('AssignmentsTab', () => {
     await waitFor(() => expect(listLoads()).toHaveLength(2));
     await waitFor(() => expect(editor().classList.contains('overlay-hidden')).toBe(true));
     expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('carries out a delete confirmed after the tab has gone, and reloads nothing', async () => {
+    const tab = renderScreenThatGoes(session, <AssignmentsTab />);
+    await waitFor(() => expect(titles()).toEqual(['Makalah P6']));
+    await waitForHydration();
+    act(() => cardButton('Hapus').click());
+    await openAlert();
+    tab.leave();
+    act(() => alertButton('Hapus').click());
+    await waitFor(() => expect(writes.waiting).toHaveLength(1));
+    expect(writes.waiting[0]!.call).toMatchObject({ method: 'DELETE' });
+    expect(writes.waiting[0]!.call.url).toMatch(/\/api\/assignments\/t1$/);
+    await act(async () => writes.answer({ success: true }));
+    await settle();
+    expect(listLoads()).toHaveLength(1);
   });
 });

@@ -5,16 +5,15 @@ import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { openWebLink } from '../../platform/externalUrl';
-import { lightHaptic, selectionHaptic } from '../../platform/haptics';
+import { lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
-import { IonLabel } from '../ionic/pageElements';
 import { IonButton, IonSpinner } from '../ionic/startElements';
-import { confirmDialog } from '../shell/dialogs';
-import { occurrenceKeys } from '../shell/occurrenceKeys';
-import { TabPage } from '../shell/TabPage';
-import { useRecordSheet } from '../shell/useRecordSheet';
-import { useTabLists } from '../shell/useTabLists';
+import { confirmThenDelete } from '../kit/confirmThenDelete';
+import { occurrenceKeys } from '../kit/occurrenceKeys';
+import { SegmentBar } from '../kit/SegmentBar';
+import { TabPage } from '../kit/bars';
+import { useSheet } from '../kit/useSheet';
+import { useTabLists } from '../kit/useTabLists';
 import { AssignmentCard } from './AssignmentCard';
 import { AssignmentSummaryCard } from './AssignmentSummaryCard';
 import {
@@ -35,8 +34,6 @@ const editorSheet = lazyComponent(() =>
 const recapSheet = lazyComponent(() =>
   import('./SubmissionRecapScreen').then((module) => module.SubmissionRecapScreen),
 );
-const AssignmentEditorSheet = editorSheet.Component;
-const SubmissionRecapScreen = recapSheet.Component;
 
 function preloadSheets(): void {
   for (const part of [editorSheet, recapSheet]) part.preload().catch(() => undefined);
@@ -51,9 +48,8 @@ export function AssignmentsTab() {
   const tab = useTabLists({ initial: NO_ASSIGNMENTS, load: () => session.listAssignments() });
   const { lists: assignments, isStillShown } = tab;
   const [segment, setSegment] = useState<AssignmentSegment>(0);
-  const editor = useRecordSheet<Assignment | null>();
-  const recap = useRecordSheet<Assignment>();
-  const [mounted, setMounted] = useState({ editor: false, recap: false });
+  const editor = useSheet(editorSheet);
+  const recap = useSheet(recapSheet);
 
   useEffect(() => whenIdle(preloadSheets), []);
 
@@ -61,43 +57,22 @@ export function AssignmentsTab() {
   const labels = segmentLabels(counts);
   const shown = assignmentsInSegment(assignments, segment);
 
-  const chooseSegment = (value: unknown) => {
-    const next = Number(value);
-    if (next !== 0 && next !== 1) return;
-    selectionHaptic();
-    setSegment(next);
-  };
-
-  const openEditor = (assignment: Assignment | null) => {
-    lightHaptic();
-    setMounted((m) => ({ ...m, editor: true }));
-    editor.open(assignment);
-  };
-
-  const openRecap = (assignment: Assignment) => {
-    lightHaptic();
-    setMounted((m) => ({ ...m, recap: true }));
-    recap.open(assignment);
-  };
-
   const toggleStatus = async (assignment: Assignment) => {
     lightHaptic();
     const accepted = await session.updateAssignment({ ...assignment, status: toggledStatus(assignment) });
     if (accepted && isStillShown()) await tab.reload();
   };
 
-  const deleteCard = async (assignment: Assignment) => {
-    lightHaptic();
-    const confirmed = await confirmDialog({
-      title: 'Hapus Tugas?',
-      body: deleteConfirmText(assignment.title),
-      confirmLabel: 'Hapus',
-      destructive: true,
-    });
-    if (!confirmed || !isStillShown()) return;
-    const deleted = await session.deleteAssignment(assignment.id);
-    if (deleted && isStillShown()) await tab.reload();
-  };
+  const deleteCard = (assignment: Assignment) =>
+    confirmThenDelete(
+      {
+        title: 'Hapus Tugas?',
+        body: deleteConfirmText(assignment.title),
+        confirmLabel: 'Hapus',
+        destructive: true,
+      },
+      { remove: () => session.deleteAssignment(assignment.id), isStillShown, reload: tab.reload },
+    );
 
   const openLink = (url: string) => {
     lightHaptic();
@@ -108,32 +83,22 @@ export function AssignmentsTab() {
     <TabPage
       title="Tugas & Rekap Kelas"
       actions={
-        <IonButton onClick={() => openEditor(null)} aria-label="Tambah Tugas">
+        <IonButton onClick={() => editor.open(null)} aria-label="Tambah Tugas">
           <Icon slot="icon-only" icon={add} />
         </IonButton>
       }
       onRefresh={tab.pullToRefresh}
       overlays={
         <>
-          {mounted.editor && <AssignmentEditorSheet sheet={editor} onSaved={() => void tab.reload()} />}
-          {mounted.recap && <SubmissionRecapScreen sheet={recap} />}
+          {editor.render({ onSaved: () => void tab.reload() })}
+          {recap.render({})}
         </>
       }
     >
       <div className="app-column">
         <AssignmentSummaryCard classCode={session.classCode} assignments={assignments} />
 
-        <IonSegment
-          className="app-segment"
-          value={String(segment)}
-          onIonChange={(e) => chooseSegment(e.detail.value)}
-        >
-          {labels.map((label, index) => (
-            <IonSegmentButton key={index} value={String(index)}>
-              <IonLabel>{label}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <SegmentBar labels={labels} selected={segment} onSelect={(next) => setSegment(next === 1 ? 1 : 0)} />
 
         {tab.isLoading ? (
           <div className="app-loading">
@@ -145,9 +110,9 @@ export function AssignmentsTab() {
               <AssignmentCard
                 key={key}
                 assignment={assignment}
-                onRecap={openRecap}
+                onRecap={recap.open}
                 onToggleStatus={toggleStatus}
-                onEdit={openEditor}
+                onEdit={editor.open}
                 onDelete={deleteCard}
                 onOpenLink={openLink}
               />

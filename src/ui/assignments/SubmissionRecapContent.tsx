@@ -3,9 +3,9 @@ import type { Assignment, SubmissionEntry } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { Icon } from '../ionic/Icon';
 import { IonToggle } from '../ionic/IonToggle';
-import { IonButtons, IonHeader, IonToolbar } from '../ionic/pageElements';
+import { IonButtons, IonHeader, IonToolbar } from '../kit/bars';
 import { IonButton, IonContent, IonSpinner } from '../ionic/startElements';
-import type { SheetControls } from '../shell/useRecordSheet';
+import type { SheetControls } from '../kit/useRecordSheet';
 import { pendingText, progressText, recapCounts } from './recapRules';
 import { useSubmissionRecap } from './useSubmissionRecap';
 

@@ -5,7 +5,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession, type Call } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { DialogProvider } from '../kit/dialogs';
 import { AssignmentsTab } from './AssignmentsTab';
 
 const ASSIGNMENT = { id: 'task_1', title: 'Makalah P6', status: 'ACTIVE', course_name: 'IMK' };

@@ -1,6 +1,6 @@
 import type { Assignment } from '../../api/records';
-import { SheetModal } from '../shell/SheetModal';
-import type { RecordSheet } from '../shell/useRecordSheet';
+import { SheetModal } from '../kit/SheetModal';
+import type { RecordSheet } from '../kit/useRecordSheet';
 import { SubmissionRecapContent } from './SubmissionRecapContent';
 
 /** The recap of one assignment, as a sheet over the tab; closing it does not reload the tab. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SubmissionEntry } from '../../api/records';
-import { resultMessage } from '../shell/resultDialog';
+import { resultMessage } from '../kit/resultDialog';
 import { BLAST_RESULT_TEXTS, blastConfirmText, pendingText, progressText, recapCounts } from './recapRules';
 
 const entries = (flags: boolean[]): SubmissionEntry[] =>

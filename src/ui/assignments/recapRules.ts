@@ -1,5 +1,5 @@
 import type { SubmissionEntry } from '../../api/records';
-import type { ResultDialogTexts } from '../shell/resultDialog';
+import type { ResultDialogTexts } from '../kit/resultDialog';
 
 export interface RecapCounts {
   readonly submitted: number;

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Assignment, SubmissionEntry } from '../../api/records';
 import type { AppSession } from '../../core/appSession';
 import { lightHaptic, selectionHaptic } from '../../platform/haptics';
-import { confirmDialog } from '../shell/dialogs';
-import { showResultDialog } from '../shell/resultDialog';
+import { confirmDialog } from '../kit/dialogs';
+import { showResultDialog } from '../kit/resultDialog';
+import { useSingleFlight } from '../kit/useSingleFlight';
 import { BLAST_RESULT_TEXTS, blastConfirmText, recapCounts } from './recapRules';
 
 export interface SubmissionRecap {
@@ -27,7 +28,7 @@ export function useSubmissionRecap(
   const started = useRef(0);
   const landed = useRef(0);
   // From the tap to the dialog: a second tap while a blast is asked for or runs sends nothing.
-  const blastInFlight = useRef(false);
+  const { run } = useSingleFlight();
 
   const reloadRecap = useCallback(async () => {
     const id = ++started.current;
@@ -55,29 +56,27 @@ export function useSubmissionRecap(
     [session, assignment.id, isStillOpen, reloadRecap],
   );
 
-  const blast = useCallback(async () => {
-    if (blastInFlight.current) return;
-    blastInFlight.current = true;
-    try {
-      lightHaptic();
-      const { pending } = recapCounts(shown.current);
-      const confirmed = await confirmDialog({
-        title: 'Blast Pengingat WA?',
-        body: blastConfirmText(pending),
-        confirmLabel: 'Kirim Blast',
-        bold: true,
-      });
-      if (!confirmed || !isStillOpen()) return;
-      setIsBlasting(true);
-      const result = await session.blastAssignmentReminder(assignment.id);
-      if (!isStillOpen()) return;
-      setIsBlasting(false);
-      // The blast changes no flags: the recap is not reloaded.
-      showResultDialog(result, BLAST_RESULT_TEXTS);
-    } finally {
-      blastInFlight.current = false;
-    }
-  }, [session, assignment.id, isStillOpen]);
+  const blast = useCallback(
+    () =>
+      run(async () => {
+        lightHaptic();
+        const { pending } = recapCounts(shown.current);
+        const confirmed = await confirmDialog({
+          title: 'Blast Pengingat WA?',
+          body: blastConfirmText(pending),
+          confirmLabel: 'Kirim Blast',
+          bold: true,
+        });
+        if (!confirmed || !isStillOpen()) return;
+        setIsBlasting(true);
+        const result = await session.blastAssignmentReminder(assignment.id);
+        if (!isStillOpen()) return;
+        setIsBlasting(false);
+        // The blast changes no flags: the recap is not reloaded.
+        showResultDialog(result, BLAST_RESULT_TEXTS);
+      }),
+    [run, session, assignment.id, isStillOpen],
+  );
 
   return { isLoading, submissions, isBlasting, toggle, blast };
 }

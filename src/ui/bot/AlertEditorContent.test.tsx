@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import type { ScheduledAlert } from '../../api/records';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { scriptedBackend, scriptedSession } from '../../test/scriptedFetch';
-import type { SheetControls } from '../shell/useRecordSheet';
+import type { SheetControls } from '../kit/useRecordSheet';
 import { AlertEditorContent } from './AlertEditorContent';
 
 const openSheet: SheetControls = {
@@ -15,6 +15,9 @@ const openSheet: SheetControls = {
   whileBusy: (request) => request(),
   isStillOpen: () => true,
   whenGone: () => Promise.resolve(),
+  closeThen: () => Promise.resolve(),
+  closeThenSay: () => Promise.resolve(),
+  saveThenClose: () => Promise.resolve(),
 };
 
 it.each<[string, ScheduledAlert | null]>([

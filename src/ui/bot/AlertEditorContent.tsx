@@ -2,11 +2,11 @@ import { useState } from 'react';
 import type { ScheduledAlert } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { heavyHaptic } from '../../platform/haptics';
-import { IonInput } from '../ionic/IonInput';
 import { IonTextarea } from '../ionic/IonTextarea';
 import { IonToggle } from '../ionic/IonToggle';
-import { EditorSheetHeader } from '../shell/EditorSheetHeader';
-import type { SheetControls } from '../shell/useRecordSheet';
+import { EditorSheetHeader } from '../kit/EditorSheetHeader';
+import { TextField } from '../kit/TextField';
+import type { SheetControls } from '../kit/useRecordSheet';
 import {
   ALERT_NAME_MAX_LENGTH,
   alertDateLimits,
@@ -15,7 +15,7 @@ import {
   buildSavedAlert,
 } from './alertRules';
 import type { CalendarDate, TimeOfDay } from '../../calendar/calendar';
-import { DateWheel, TimeWheel } from '../shell/CalendarWheels';
+import { DateWheel, TimeWheel } from '../kit/CalendarWheels';
 import { IonContent } from '../ionic/startElements';
 
 export interface AlertEditorContentProps {
@@ -43,13 +43,11 @@ export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContent
 
   const saveAlert = async () => {
     const saved = buildSavedAlert({ time, date, isDaily, isOneTime, name, text }, alert, Date.now());
-    const accepted = await sheet.whileBusy(() => session.createAlert(saved));
     // A refused save keeps the sheet open with its input, and says nothing.
-    if (accepted && sheet.isStillOpen()) {
-      heavyHaptic();
-      sheet.close();
-      onSaved();
-    }
+    await sheet.saveThenClose(() => session.createAlert(saved), onSaved, {
+      accepted: (taken) => taken,
+      haptic: heavyHaptic,
+    });
   };
 
   return (
@@ -62,14 +60,12 @@ export function AlertEditorContent({ alert, sheet, onSaved }: AlertEditorContent
       />
       <IonContent>
         <div className="app-sheet-body">
-          <p className="app-field-label">Nama / Judul Alert:</p>
-          <IonInput
-            className="app-input"
+          <TextField
+            caption="Nama / Judul Alert:"
             value={name}
-            maxlength={ALERT_NAME_MAX_LENGTH}
+            maxLength={ALERT_NAME_MAX_LENGTH}
             placeholder="Contoh: Peringatan Kuis Malam"
-            aria-label="Nama / Judul Alert:"
-            onIonInput={(e) => setName(e.detail.value ?? '')}
+            onChange={setName}
           />
 
           <p className="app-field-label">PILIH JAM ALERT (WIB):</p>

@@ -1,6 +1,6 @@
 import type { ScheduledAlert } from '../../api/records';
-import { SheetModal } from '../shell/SheetModal';
-import type { RecordSheet } from '../shell/useRecordSheet';
+import { SheetModal } from '../kit/SheetModal';
+import type { RecordSheet } from '../kit/useRecordSheet';
 import { AlertEditorContent, alertEditorTitle } from './AlertEditorContent';
 
 interface Props {

@@ -7,7 +7,7 @@ import { builtinAccounts } from '../../api/builtinAccounts';
 import type { AppSession } from '../../core/appSession';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession, type Call } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { DialogProvider } from '../kit/dialogs';
 import { BotAlertTab } from './BotAlertTab';
 
 function serverAlert(id: string, name: string) {

@@ -4,16 +4,14 @@ import type { ScheduledAlert } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
-import { lightHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
+import { lightHaptic, mediumHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
-import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../ionic/pageElements';
-import { PullToRefresh } from '../ionic/PullToRefresh';
-import { IonPage } from '../ionic/routing';
-import { IonButton, IonContent } from '../ionic/startElements';
-import { showMessage } from '../shell/dialogs';
-import { useRecordSheet } from '../shell/useRecordSheet';
-import { useTabLists } from '../shell/useTabLists';
+import { IonButton } from '../ionic/startElements';
+import { showMessage } from '../kit/dialogs';
+import { SegmentBar } from '../kit/SegmentBar';
+import { TabPage } from '../kit/bars';
+import { useSheet } from '../kit/useSheet';
+import { useTabLists } from '../kit/useTabLists';
 import { withAlertEnabled, withoutAlert } from './alertRules';
 import { applyBotTabLists, INITIAL_BOT_TAB_VIEW, nextBotTabLists } from './botTabLists';
 import { ClassPulseCard } from './ClassPulseCard';
@@ -36,7 +34,6 @@ const alertEditorSheet = lazyComponent(() =>
 );
 const DraftSection = draftSection.Component;
 const PollSection = pollSection.Component;
-const AlertEditorSheet = alertEditorSheet.Component;
 
 function preloadLaterParts(): void {
   for (const part of [draftSection, pollSection, alertEditorSheet]) part.preload().catch(() => undefined);
@@ -59,9 +56,8 @@ export function BotAlertTab() {
   const [section, setSection] = useState(0);
   const draft = useDraftComposer(session, isStillShown);
   const poll = usePollComposer(session, isStillShown);
-  const editor = useRecordSheet<ScheduledAlert | null>();
   // The sheet (and the download of its code, when not preloaded yet) waits for its first opening.
-  const [isEditorMounted, setIsEditorMounted] = useState(false);
+  const editor = useSheet(alertEditorSheet);
 
   useEffect(() => whenIdle(preloadLaterParts), []);
 
@@ -71,12 +67,6 @@ export function BotAlertTab() {
     if (isStillShown()) {
       void showMessage({ title: 'Sinkronisasi Berhasil ✨', icon: 'success', body: SYNC_DONE_MESSAGE });
     }
-  };
-
-  const openAlertEditor = (alert: ScheduledAlert | null) => {
-    lightHaptic();
-    setIsEditorMounted(true);
-    editor.open(alert);
   };
 
   const deleteAlertRow = async (alert: ScheduledAlert) => {
@@ -92,72 +82,50 @@ export function BotAlertTab() {
     void session.toggleAlert(alert.id);
   };
 
-  const chooseSection = (value: unknown) => {
-    const next = Number(value);
-    if (!Number.isInteger(next) || next < 0 || next >= SECTIONS.length) return;
-    selectionHaptic();
-    setSection(next);
-  };
-
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Bot Controller &amp; Alert</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              onClick={() => void refreshFromButton()}
-              aria-label="Sinkronisasi"
-              data-testid="bot-refresh"
-            >
-              <Icon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent fullscreen>
-        <PullToRefresh onRefresh={tab.pullToRefresh} />
-        <div className="app-column">
-          <ClassPulseCard
-            classCode={classCode}
-            pendingQuizCount={lists.pendingQuizCount}
-            presentationLabel={lists.presentationLabel}
-            onReviewDraft={() => {
-              mediumHaptic();
-              setSection(DRAFT_SECTION);
-            }}
+    <TabPage
+      title="Bot Controller & Alert"
+      actions={
+        <IonButton
+          onClick={() => void refreshFromButton()}
+          aria-label="Sinkronisasi"
+          data-testid="bot-refresh"
+        >
+          <Icon slot="icon-only" icon={refreshOutline} />
+        </IonButton>
+      }
+      onRefresh={tab.pullToRefresh}
+      overlays={editor.render({ onSaved: () => void tab.reload() })}
+    >
+      <div className="app-column">
+        <ClassPulseCard
+          classCode={classCode}
+          pendingQuizCount={lists.pendingQuizCount}
+          presentationLabel={lists.presentationLabel}
+          onReviewDraft={() => {
+            mediumHaptic();
+            setSection(DRAFT_SECTION);
+          }}
+        />
+
+        <SegmentBar labels={SECTIONS} selected={section} onSelect={setSection} />
+
+        {section === 0 && (
+          <ScheduleSection
+            alerts={lists.alerts}
+            botConfig={lists.botConfig}
+            isLoading={tab.isLoading}
+            onOpenEditor={editor.open}
+            onDelete={(alert) => void deleteAlertRow(alert)}
+            onToggle={toggleAlertRow}
           />
-
-          <IonSegment
-            className="app-segment"
-            value={String(section)}
-            onIonChange={(e) => chooseSection(e.detail.value)}
-          >
-            {SECTIONS.map((label, index) => (
-              <IonSegmentButton key={label} value={String(index)}>
-                <IonLabel>{label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-
-          {section === 0 && (
-            <ScheduleSection
-              alerts={lists.alerts}
-              botConfig={lists.botConfig}
-              isLoading={tab.isLoading}
-              onOpenEditor={openAlertEditor}
-              onDelete={(alert) => void deleteAlertRow(alert)}
-              onToggle={toggleAlertRow}
-            />
-          )}
-          {section === DRAFT_SECTION && (
-            <DraftSection classCode={classCode} pendingQuizCount={lists.pendingQuizCount} composer={draft} />
-          )}
-          {section === 2 && <PollSection classCode={classCode} composer={poll} />}
-          {section === 3 && <SecretarySection classCode={classCode} />}
-        </div>
-      </IonContent>
-      {isEditorMounted && <AlertEditorSheet sheet={editor} onSaved={() => void tab.reload()} />}
-    </IonPage>
+        )}
+        {section === DRAFT_SECTION && (
+          <DraftSection classCode={classCode} pendingQuizCount={lists.pendingQuizCount} composer={draft} />
+        )}
+        {section === 2 && <PollSection classCode={classCode} composer={poll} />}
+        {section === 3 && <SecretarySection classCode={classCode} />}
+      </div>
+    </TabPage>
   );
 }

@@ -1,7 +1,7 @@
 import { checkmarkDoneOutline, logoWhatsapp, shieldCheckmark } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { IonTextarea } from '../ionic/IonTextarea';
-import { BusyButton } from '../shell/BusyButton';
+import { BusyButton } from '../kit/BusyButton';
 import { bubbleClock, previewLines, TEMPLATE_KEYS, templateChipLabel } from './draftMarkup';
 import type { DraftComposer } from './useDraftComposer';
 import { Icon } from '../ionic/Icon';

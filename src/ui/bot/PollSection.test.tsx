@@ -5,8 +5,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppSession } from '../../core/appSession';
 import { heldRoute, scriptedBackend, scriptedSession } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
-import { useStillShown } from '../shell/useStillShown';
+import { DialogProvider } from '../kit/dialogs';
+import { useStillShown } from '../kit/useStillShown';
 import { PollSection } from './PollSection';
 import { usePollComposer } from './usePollComposer';
 

@@ -1,7 +1,7 @@
 import { add, barChartOutline, removeCircle } from 'ionicons/icons';
 import { IonInput } from '../ionic/IonInput';
 import { IonToggle } from '../ionic/IonToggle';
-import { BusyButton } from '../shell/BusyButton';
+import { BusyButton } from '../kit/BusyButton';
 import { canAddPollOption, canRemovePollOption } from './pollRules';
 import type { PollComposer } from './usePollComposer';
 import { Icon } from '../ionic/Icon';

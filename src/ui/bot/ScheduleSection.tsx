@@ -3,7 +3,7 @@ import type { BotConfig, ScheduledAlert } from '../../api/records';
 import { AlertRow } from './AlertRow';
 import { Icon } from '../ionic/Icon';
 import { IonSpinner } from '../ionic/startElements';
-import { occurrenceKeys } from '../shell/occurrenceKeys';
+import { occurrenceKeys } from '../kit/occurrenceKeys';
 
 interface Props {
   alerts: readonly ScheduledAlert[];

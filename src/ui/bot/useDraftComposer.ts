@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppSession } from '../../core/appSession';
 import { heavyHaptic, lightHaptic, mediumHaptic } from '../../platform/haptics';
-import { confirmDialog, showMessage } from '../shell/dialogs';
-import { resultText, showResultDialog } from '../shell/resultDialog';
+import { confirmDialog, showMessage } from '../kit/dialogs';
+import { resultText, showResultDialog } from '../kit/resultDialog';
+import { useSingleFlight } from '../kit/useSingleFlight';
 import {
   loadInitialDraft,
   loadTemplateFromServer,
@@ -39,8 +40,7 @@ export function useDraftComposer(session: AppSession, isStillShown: () => boolea
   const [selectedTemplate, setSelectedTemplate] = useState('morning');
   const selected = useRef('morning');
   const [shown, setShown] = useState<ShownDraft>({ of: null, text: '' });
-  const [isSending, setIsSending] = useState(false);
-  const sending = useRef(false);
+  const { isRunning: isSending, run } = useSingleFlight();
   const isTemplateLoading = shown.of !== selectedTemplate;
 
   const deps = useMemo<DraftFlowDeps>(
@@ -91,29 +91,33 @@ export function useDraftComposer(session: AppSession, isStillShown: () => boolea
     if (confirmed && isStillShown()) await loadTemplateFromServer(deps, selected.current);
   }, [deps, isStillShown]);
 
-  const sendDraft = useCallback(async () => {
-    if (sending.current || shown.of !== selected.current) return;
-    const text = shown.text.trim();
-    if (text === '') {
-      void showMessage({ title: 'Peringatan', icon: 'error', body: 'Teks pesan alert tidak boleh kosong.' });
-      return;
-    }
-    mediumHaptic();
-    sending.current = true;
-    setIsSending(true);
-    const result = await session.sendCustomAlert(text);
-    sending.current = false;
-    if (!isStillShown()) return;
-    setIsSending(false);
-    const sent = showResultDialog(result, {
-      success: {
-        title: 'Berhasil Terkirim! 🚀',
-        body: (r) => `Pesan alert resmi berhasil dikirim ke grup WhatsApp (${resultText(r['target'])}).`,
-      },
-      failure: { title: 'Gagal Mengirim', fallback: 'Terjadi kesalahan jaringan.' },
-    });
-    if (sent) heavyHaptic();
-  }, [session, isStillShown, shown]);
+  const sendDraft = useCallback(
+    () =>
+      run(async () => {
+        if (shown.of !== selected.current) return;
+        const text = shown.text.trim();
+        if (text === '') {
+          void showMessage({
+            title: 'Peringatan',
+            icon: 'error',
+            body: 'Teks pesan alert tidak boleh kosong.',
+          });
+          return;
+        }
+        mediumHaptic();
+        const result = await session.sendCustomAlert(text);
+        if (!isStillShown()) return;
+        const sent = showResultDialog(result, {
+          success: {
+            title: 'Berhasil Terkirim! 🚀',
+            body: (r) => `Pesan alert resmi berhasil dikirim ke grup WhatsApp (${resultText(r['target'])}).`,
+          },
+          failure: { title: 'Gagal Mengirim', fallback: 'Terjadi kesalahan jaringan.' },
+        });
+        if (sent) heavyHaptic();
+      }),
+    [run, session, isStillShown, shown],
+  );
 
   return {
     selectedTemplate,

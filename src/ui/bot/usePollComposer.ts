@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { AppSession } from '../../core/appSession';
 import { heavyHaptic, mediumHaptic, selectionHaptic } from '../../platform/haptics';
-import { showMessage } from '../shell/dialogs';
-import { showResultDialog } from '../shell/resultDialog';
+import { showMessage } from '../kit/dialogs';
+import { showResultDialog } from '../kit/resultDialog';
+import { useSingleFlight } from '../kit/useSingleFlight';
 import {
   INITIAL_POLL_OPTIONS,
   isPollComplete,
@@ -29,39 +30,37 @@ export function usePollComposer(session: AppSession, isStillShown: () => boolean
   const [question, setQuestion] = useState('');
   const [options, setOptions] = useState<readonly string[]>(INITIAL_POLL_OPTIONS);
   const [allowMultiple, setAllowMultiple] = useState(false);
-  const [isPublishing, setIsPublishing] = useState(false);
-  const publishing = useRef(false);
+  const { isRunning: isPublishing, run } = useSingleFlight();
 
-  const publishPoll = useCallback(async () => {
-    if (publishing.current) return;
-    if (!isPollComplete(question, options)) {
-      void showMessage({
-        title: 'Peringatan',
-        icon: 'error',
-        body: 'Pertanyaan dan minimal 2 pilihan jawaban wajib diisi.',
-      });
-      return;
-    }
-    mediumHaptic();
-    publishing.current = true;
-    setIsPublishing(true);
-    // The operation sends the question trimmed and the options trimmed, blank ones left out.
-    const result = await session.sendPoll({ question, options, allowMultiple });
-    publishing.current = false;
-    if (!isStillShown()) return;
-    setIsPublishing(false);
-    const published = showResultDialog(result, {
-      success: {
-        title: 'Sukses! 📊',
-        body: `Polling resmi WhatsApp berhasil diterbitkan di grup kelas ${session.classCode}.`,
-      },
-      failure: { title: 'Gagal', fallback: 'Terjadi kesalahan saat membuat polling.' },
-    });
-    if (published) {
-      heavyHaptic();
-      setQuestion('');
-    }
-  }, [session, isStillShown, question, options, allowMultiple]);
+  const publishPoll = useCallback(
+    () =>
+      run(async () => {
+        if (!isPollComplete(question, options)) {
+          void showMessage({
+            title: 'Peringatan',
+            icon: 'error',
+            body: 'Pertanyaan dan minimal 2 pilihan jawaban wajib diisi.',
+          });
+          return;
+        }
+        mediumHaptic();
+        // The operation sends the question trimmed and the options trimmed, blank ones left out.
+        const result = await session.sendPoll({ question, options, allowMultiple });
+        if (!isStillShown()) return;
+        const published = showResultDialog(result, {
+          success: {
+            title: 'Sukses! 📊',
+            body: `Polling resmi WhatsApp berhasil diterbitkan di grup kelas ${session.classCode}.`,
+          },
+          failure: { title: 'Gagal', fallback: 'Terjadi kesalahan saat membuat polling.' },
+        });
+        if (published) {
+          heavyHaptic();
+          setQuestion('');
+        }
+      }),
+    [run, session, isStillShown, question, options, allowMultiple],
+  );
 
   return {
     question,

@@ -3,10 +3,10 @@ import type { Course } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { IonInput } from '../ionic/IonInput';
 import { IonContent } from '../ionic/startElements';
-import { EditorSheetHeader } from '../shell/EditorSheetHeader';
-import { SheetModal } from '../shell/SheetModal';
-import { TextField } from '../shell/TextField';
-import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { EditorSheetHeader } from '../kit/EditorSheetHeader';
+import { SheetModal } from '../kit/SheetModal';
+import { TextField } from '../kit/TextField';
+import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
 import { courseFormStart, savedCourse, sksDigits, type CourseForm } from './courseEditorRules';
 import { dayNames } from './courseRules';
 
@@ -45,11 +45,10 @@ function CourseEditorContent({
     const saved = savedCourse(form, course);
     if (!saved) return;
     // Not looked at: the reload shows whether the backend took it.
-    await sheet.whileBusy(() => (course ? session.updateCourse(saved) : session.createCourse(saved)));
-    if (sheet.isStillOpen()) {
-      sheet.close();
-      onSaved();
-    }
+    await sheet.saveThenClose(
+      () => (course ? session.updateCourse(saved) : session.createCourse(saved)),
+      onSaved,
+    );
   };
 
   return (

@@ -1,13 +1,12 @@
 import { createOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Course, PresentationSchedule } from '../../api/records';
-import { selectionHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
-import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../kit/bars';
 import { IonButton, IonContent } from '../ionic/startElements';
-import { SheetModal } from '../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { SegmentBar } from '../kit/SegmentBar';
+import { SheetModal } from '../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
 import { dayChipText, lecturerText } from './courseRules';
 import { HubAssignmentsPanel } from './HubAssignmentsPanel';
 import { HubElearningPanel } from './HubElearningPanel';
@@ -61,13 +60,6 @@ function CourseHubContent({
   const [hubSegment, setHubSegment] = useState(0);
   const labels = hubSegmentLabels(assignments.length);
 
-  const chooseSegment = (value: unknown) => {
-    const next = Number(value);
-    if (!Number.isInteger(next) || next < 0 || next >= labels.length || next === hubSegment) return;
-    selectionHaptic();
-    setHubSegment(next);
-  };
-
   return (
     <>
       <IonHeader>
@@ -88,17 +80,7 @@ function CourseHubContent({
             <span className="courses-hub-sks">{course.sks} SKS</span>
             <span className="courses-hub-lecturer">{lecturerText(course)}</span>
           </div>
-          <IonSegment
-            className="app-segment"
-            value={String(hubSegment)}
-            onIonChange={(e) => chooseSegment(e.detail.value)}
-          >
-            {labels.map((label, index) => (
-              <IonSegmentButton key={index} value={String(index)}>
-                <IonLabel>{label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
+          <SegmentBar labels={labels} selected={hubSegment} onSelect={setHubSegment} />
         </div>
       </IonHeader>
       <IonContent>

@@ -13,7 +13,8 @@ import {
   type Answer,
   type Call,
 } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { renderScreenThatGoes } from '../../test/tabThatGoes';
+import { DialogProvider } from '../kit/dialogs';
 import { CoursesTab } from './CoursesTab';
 
 const imk = { id: 'imk', name: 'Interaksi Manusia dan Komputer', sks: 3, hari: 'Senin', dosen: 'Dr. Hendra' };
@@ -184,6 +185,23 @@ describe('CoursesTab', () => {
       expect.stringMatching(/\/api\/courses\/cloud$/),
       expect.stringMatching(/\/api\/courses\/cloud$/),
     ]);
+  });
+
+  it('carries out a delete confirmed after the tab has gone, and reloads nothing', async () => {
+    const deletes = heldRoute();
+    backend.routes.set('/api/courses/cloud', deletes.route);
+    const tab = renderScreenThatGoes(session, <CoursesTab />);
+    await waitFor(() => expect(cardNames()).toEqual([imk.name, cloud.name]));
+    await waitForHydration();
+    act(() => card(cloud.name).querySelector<HTMLButtonElement>('[aria-label="Hapus Mata Kuliah"]')!.click());
+    await openedAlert();
+    tab.leave();
+    act(() => alertButton('Hapus').click());
+    await waitFor(() => expect(deletes.waiting).toHaveLength(1));
+    expect(deletes.waiting[0]!.call.method).toBe('DELETE');
+    await act(async () => deletes.answer({ success: true }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(courseLoads()).toHaveLength(1);
   });
 
   it('keeps what the hub opened with while the tab reloads behind it', async () => {

@@ -1,17 +1,16 @@
 import { add, bookOutline, documentTextOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { Course } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
-import { lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
 import { IonButton, IonSpinner } from '../ionic/startElements';
-import { confirmDialog } from '../shell/dialogs';
-import { TabPage } from '../shell/TabPage';
-import { occurrenceKeys } from '../shell/occurrenceKeys';
-import { useRecordSheet } from '../shell/useRecordSheet';
-import { useTabLists } from '../shell/useTabLists';
+import { confirmThenDelete } from '../kit/confirmThenDelete';
+import { TabPage } from '../kit/bars';
+import { occurrenceKeys } from '../kit/occurrenceKeys';
+import { useSheet } from '../kit/useSheet';
+import { useTabLists } from '../kit/useTabLists';
 import { CourseCard } from './CourseCard';
 import {
   allQuizzesDone,
@@ -25,7 +24,7 @@ import {
 import { CoursesHeaderCard } from './CoursesHeaderCard';
 import { MeetingStatusStrip } from './MeetingStatusStrip';
 import { INITIAL_COURSES_TAB_LISTS, loadCoursesTabLists } from './coursesTabLists';
-import { courseHubValues, type CourseHubValues } from './hubRules';
+import { courseHubValues } from './hubRules';
 import { importResultSheet, loadDocumentPicker, usePdfImport } from './pdfImport/usePdfImport';
 import { PresentationSection } from './rotation/PresentationSection';
 import { groupReminderSheet, useRotationSheets } from './rotation/useRotationSheets';
@@ -38,8 +37,6 @@ const courseEditorSheet = lazyComponent(() =>
 const courseHubSheet = lazyComponent(() =>
   import('./CourseHubSheet').then((module) => module.CourseHubSheet),
 );
-const CourseEditorSheet = courseEditorSheet.Component;
-const CourseHubSheet = courseHubSheet.Component;
 
 function preloadSheets(): void {
   for (const part of [courseEditorSheet, courseHubSheet, importResultSheet, groupReminderSheet])
@@ -58,24 +55,13 @@ export function CoursesTab() {
   const reloadCoursesTab = tab.reload;
   const quizzesDone = allQuizzesDone(courses);
 
-  const editor = useRecordSheet<Course | null>();
-  const hub = useRecordSheet<CourseHubValues>();
-  const [isEditorMounted, setIsEditorMounted] = useState(false);
-  const [isHubMounted, setIsHubMounted] = useState(false);
+  const editor = useSheet(courseEditorSheet);
+  const hub = useSheet(courseHubSheet);
 
   useEffect(() => whenIdle(preloadSheets), []);
 
-  const openCourseEditor = (course: Course | null) => {
-    lightHaptic();
-    setIsEditorMounted(true);
-    editor.open(course);
-  };
-
-  const openCourseHub = (course: Course) => {
-    lightHaptic();
-    setIsHubMounted(true);
-    hub.open(courseHubValues(course, todaySchedules, assignments));
-  };
+  const openCourseEditor = editor.open;
+  const openCourseHub = (course: Course) => hub.open(courseHubValues(course, todaySchedules, assignments));
 
   const rotation = useRotationSheets({
     todaySchedules,
@@ -88,18 +74,20 @@ export function CoursesTab() {
   const pdfImport = usePdfImport(isStillShown, reloadCoursesTab);
   const importCoursesPdf = pdfImport.start;
 
-  const confirmDeleteCourse = async (course: Course) => {
-    lightHaptic();
-    const confirmed = await confirmDialog({
-      title: 'Hapus Mata Kuliah?',
-      body: `Yakin ingin menghapus mata kuliah "${course.name}"?`,
-      confirmLabel: 'Hapus',
-      destructive: true,
-    });
-    if (!confirmed || !isStillShown()) return;
-    const deleted = await session.deleteCourse(course.id);
-    if (deleted && isStillShown()) void reloadCoursesTab();
-  };
+  const confirmDeleteCourse = (course: Course) =>
+    confirmThenDelete(
+      {
+        title: 'Hapus Mata Kuliah?',
+        body: `Yakin ingin menghapus mata kuliah "${course.name}"?`,
+        confirmLabel: 'Hapus',
+        destructive: true,
+      },
+      {
+        remove: () => session.deleteCourse(course.id),
+        isStillShown,
+        reload: () => void reloadCoursesTab(),
+      },
+    );
 
   return (
     <TabPage
@@ -117,18 +105,15 @@ export function CoursesTab() {
       onRefresh={tab.pullToRefresh}
       overlays={
         <>
-          {isEditorMounted && <CourseEditorSheet sheet={editor} onSaved={() => void reloadCoursesTab()} />}
-          {isHubMounted && (
-            <CourseHubSheet
-              sheet={hub}
-              onEditCourse={(course) => {
-                hub.close();
-                openCourseEditor(course);
-              }}
-              onOpenTurnEditor={openTurnEditor}
-              onOpenGroupList={openGroupList}
-            />
-          )}
+          {editor.render({ onSaved: () => void reloadCoursesTab() })}
+          {hub.render({
+            onEditCourse: (course) => {
+              hub.close();
+              openCourseEditor(course);
+            },
+            onOpenTurnEditor: openTurnEditor,
+            onOpenGroupList: openGroupList,
+          })}
           {rotation.sheets}
           {pdfImport.overlays}
         </>

@@ -1,7 +1,7 @@
 import { clipboardOutline, timeOutline } from 'ionicons/icons';
 import type { Assignment, Course } from '../../api/records';
 import { Icon } from '../ionic/Icon';
-import { occurrenceKeys } from '../shell/occurrenceKeys';
+import { occurrenceKeys } from '../kit/occurrenceKeys';
 import { hubAssignmentCard, hubAssignmentsCaption } from './hubRules';
 import { ToneChip } from './ToneChip';
 

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readCourse, readQuizStatus, type QuizStatus } from '../../api/records';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { DialogProvider } from '../kit/dialogs';
 import { HubElearningPanel } from './HubElearningPanel';
 
 const launcher = vi.hoisted(() => ({ canOpen: true, opened: [] as string[] }));

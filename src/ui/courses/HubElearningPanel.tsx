@@ -4,9 +4,9 @@ import { useAppSession } from '../../core/sessionContext';
 import { heavyHaptic, lightHaptic, mediumHaptic } from '../../platform/haptics';
 import { openWhatsAppChat } from '../../whatsapp/chatLink';
 import { Icon } from '../ionic/Icon';
-import { occurrenceKeys } from '../shell/occurrenceKeys';
-import { showResultDialog } from '../shell/resultDialog';
-import { useStillShown } from '../shell/useStillShown';
+import { occurrenceKeys } from '../kit/occurrenceKeys';
+import { showResultDialog } from '../kit/resultDialog';
+import { useStillShown } from '../kit/useStillShown';
 import {
   pendingCaption,
   pendingNimLine,

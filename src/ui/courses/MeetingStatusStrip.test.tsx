@@ -3,7 +3,7 @@ import { shownDialogText, waitForHydration } from '../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogProvider } from '../shell/dialogs';
+import { DialogProvider } from '../kit/dialogs';
 import { MeetingStatusStrip } from './MeetingStatusStrip';
 
 const haptics = vi.hoisted(() => [] as string[]);

@@ -2,7 +2,7 @@ import { schoolOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { showMessage } from '../shell/dialogs';
+import { showMessage } from '../kit/dialogs';
 import { meetingTiles, type MeetingTile } from './quizMonitorRules';
 
 const CAPTION = 'STATUS PORTAL E-LEARNING TIRTA';

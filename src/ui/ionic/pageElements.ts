@@ -1,4 +1,4 @@
-// A page's frame: its navigation bar (header, toolbar, title, buttons) and labels.
+// A page's frame: its navigation bar (header, toolbar, title, buttons).
 import type * as IonicReact from '@ionic/react';
 import {
   IonButtons as IonButtonsElement,
@@ -8,10 +8,6 @@ import {
   IonHeader as IonHeaderElement,
   defineCustomElement as defineHeader,
 } from '@ionic/core/components/ion-header.js';
-import {
-  IonLabel as IonLabelElement,
-  defineCustomElement as defineLabel,
-} from '@ionic/core/components/ion-label.js';
 import {
   IonTitle as IonTitleElement,
   defineCustomElement as defineTitle,
@@ -49,12 +45,5 @@ export const IonButtons: typeof IonicReact.IonButtons = /*@__PURE__*/ wrap<IonBu
   'ion-buttons',
   IonButtonsElement,
   defineButtons,
-  {},
-);
-
-export const IonLabel: typeof IonicReact.IonLabel = /*@__PURE__*/ wrap<IonLabelElement, NoEvents>(
-  'ion-label',
-  IonLabelElement,
-  defineLabel,
   {},
 );

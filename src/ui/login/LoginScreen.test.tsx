@@ -16,7 +16,7 @@ import {
   type Answer,
   type Call,
 } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { DialogProvider } from '../kit/dialogs';
 import { LoginScreen } from './LoginScreen';
 
 const haptics = vi.hoisted(() => ({ events: [] as string[] }));

@@ -11,7 +11,7 @@ import {
   shieldCheckmark,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { ManagerAccount } from '../../api/records';
 import { buildSettings } from '../../base/buildSettings';
@@ -21,8 +21,9 @@ import { heavyHaptic, lightHaptic, mediumHaptic, selectionHaptic } from '../../p
 import { IonInput } from '../ionic/IonInput';
 import { Icon } from '../ionic/Icon';
 import { IonButton, IonContent, IonSpinner } from '../ionic/startElements';
-import { showMessage } from '../shell/dialogs';
-import { useStillShown } from '../shell/useStillShown';
+import { showMessage } from '../kit/dialogs';
+import { useSingleFlight } from '../kit/useSingleFlight';
+import { useStillShown } from '../kit/useStillShown';
 import { nextAccountList } from './accountList';
 import {
   checkCredentials,
@@ -52,11 +53,9 @@ export function LoginScreen({ preloadOtherHome }: HomeProps) {
   const [passwordField, setPasswordField] = useState('');
   const [accounts, setAccounts] = useState<readonly ManagerAccount[]>([]);
   const [isPasswordHidden, setIsPasswordHidden] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [baseUrl, setShownBaseUrl] = useState(session.baseUrl);
   const [isServerDialogOpen, setIsServerDialogOpen] = useState(false);
-  const signingIn = useRef(false);
 
   const loadAccounts = useCallback(() => {
     nextAccountList(session)
@@ -82,25 +81,26 @@ export function LoginScreen({ preloadOtherHome }: HomeProps) {
     setErrorMessage(null);
   };
 
-  const signIn = async () => {
-    // A done key pressed while the button is disabled must not start a second sign-in.
-    if (signingIn.current) return;
-    const check = checkCredentials(pick.usernameField, passwordField);
-    if (!check.ok) {
-      setErrorMessage(check.message);
-      return;
-    }
-    signingIn.current = true;
-    setIsLoading(true);
+  // A done key pressed while the button is disabled must not start a second sign-in.
+  const { isRunning: isLoading, run } = useSingleFlight();
+  const signIn = () =>
+    run(() => {
+      const check = checkCredentials(pick.usernameField, passwordField);
+      if (!check.ok) {
+        setErrorMessage(check.message);
+        return;
+      }
+      return signInChecked(check.username, check.password);
+    });
+
+  const signInChecked = async (username: string, password: string) => {
     setErrorMessage(null);
     lightHaptic();
     // The shell's code loads while the server checks the password.
     preloadOtherHome();
-    const result = await session.login(check.username, check.password);
-    signingIn.current = false;
+    const result = await session.login(username, password);
     // After a successful sign-in the root has already replaced this screen.
     if (!isStillShown()) return;
-    setIsLoading(false);
     if (result.success) {
       heavyHaptic();
       return;

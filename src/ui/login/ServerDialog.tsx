@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { baseUrlProblem } from '../../api/baseUrl';
 import { buildSettings, defaultBaseUrl } from '../../base/buildSettings';
-import { useAlert } from '../shell/useAlert';
+import { useAlert } from '../kit/useAlert';
 
 const PLACEHOLDER = `${buildSettings.hotspotPreset} atau ${defaultBaseUrl}`;
 

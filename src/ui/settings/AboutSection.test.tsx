@@ -7,7 +7,7 @@ import { readManagerAccount } from '../../api/records';
 import type { AppSession } from '../../core/appSession';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { scriptedBackend, scriptedSession } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { DialogProvider } from '../kit/dialogs';
 import { builtDeveloper } from './aboutTexts';
 import { SettingsTab } from './SettingsTab';
 

@@ -1,10 +1,10 @@
 import { chevronForward, shieldCheckmarkOutline } from 'ionicons/icons';
 import { openWebLinkOutside } from '../../platform/externalUrl';
 import { Icon } from '../ionic/Icon';
-import { IonHeader } from '../ionic/pageElements';
+import { IonHeader } from '../kit/bars';
 import { IonContent } from '../ionic/startElements';
-import { SheetModal } from '../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { SheetModal } from '../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
 import {
   aboutVersionLine,
   APP_TITLE,
@@ -50,12 +50,8 @@ function AboutContent({
   sheet: SheetControls;
   onOpenPrivacy(): void;
 }) {
-  const openPrivacy = async () => {
-    sheet.close();
-    // Opened while this one still slides, the second sheet would sit under the first one's hidden backdrop.
-    await sheet.whenGone();
-    onOpenPrivacy();
-  };
+  // Opened while this one still slides, the second sheet would sit under the first one's hidden backdrop.
+  const openPrivacy = () => sheet.closeThen(onOpenPrivacy);
 
   return (
     <>

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { IonInput } from '../ionic/IonInput';
-import { BusyButton } from '../shell/BusyButton';
+import { BusyButton } from '../kit/BusyButton';
 import { ADDRESS_PRESETS, type AddressCard } from './useAddressCard';
 
 const ADDRESS_LABEL = 'Alamat URL Backend VPS / Hotspot Laptop:';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import type { ManagerAccount, ResultMap } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { IonContent } from '../ionic/startElements';
-import { SheetModal } from '../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { SheetModal } from '../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
 import { checkClassLeader, classLeaderStart, type ClassLeaderTexts } from './classLeaderRules';
-import { TextField } from '../shell/TextField';
+import { TextField } from '../kit/TextField';
 import { SheetError, SheetSaveButton, SheetTitleBar } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 

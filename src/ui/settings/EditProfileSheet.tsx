@@ -2,12 +2,12 @@ import { useState } from 'react';
 import type { ManagerAccount, ResultMap } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
 import { selectionHaptic } from '../../platform/haptics';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../kit/bars';
 import { IonButton, IonContent } from '../ionic/startElements';
-import { SheetModal } from '../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { SheetModal } from '../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
 import { AVATAR_CHOICES, checkProfile, profileStart, type ProfileTexts } from './profileRules';
-import { TextField } from '../shell/TextField';
+import { TextField } from '../kit/TextField';
 import { SheetError, SheetSaveButton } from './SheetParts';
 import { useSheetSave } from './useSheetSave';
 

@@ -1,8 +1,8 @@
 import { lockClosed, shieldCheckmarkOutline } from 'ionicons/icons';
 import { Icon } from '../ionic/Icon';
 import { IonContent } from '../ionic/startElements';
-import { SheetModal } from '../shell/SheetModal';
-import type { RecordSheet } from '../shell/useRecordSheet';
+import { SheetModal } from '../kit/SheetModal';
+import type { RecordSheet } from '../kit/useRecordSheet';
 import {
   PRIVACY_BANNER,
   PRIVACY_TITLE,

@@ -7,7 +7,7 @@ import { readManagerAccount, type ManagerAccount } from '../../api/records';
 import type { AppSession } from '../../core/appSession';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession, type Call } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { DialogProvider } from '../kit/dialogs';
 import { SettingsTab } from './SettingsTab';
 
 const account = (overrides: Record<string, unknown> = {}): ManagerAccount =>

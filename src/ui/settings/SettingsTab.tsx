@@ -1,23 +1,22 @@
-import { useCallback, useState } from 'react';
 import type { ManagerAccount, ResultMap } from '../../api/records';
 import { lazyComponent } from '../../core/lazyComponent';
 import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
 import { openWebLinkOutside } from '../../platform/externalUrl';
 import { heavyHaptic, lightHaptic } from '../../platform/haptics';
-import { showMessage, type MessageOptions } from '../shell/dialogs';
-import { TabPage } from '../shell/TabPage';
-import { useRecordSheet } from '../shell/useRecordSheet';
-import { useStillShown } from '../shell/useStillShown';
+import { TabPage } from '../kit/bars';
+import type { MessageOptions } from '../kit/dialogs';
+import { successMessage } from '../kit/resultDialog';
+import type { RecordSheet } from '../kit/useRecordSheet';
+import { useSheet } from '../kit/useSheet';
+import { useStillShown } from '../kit/useStillShown';
 import { AboutSection } from './AboutSection';
-import { builtDeveloper, type DeveloperIdentity } from './aboutTexts';
+import { builtDeveloper } from './aboutTexts';
 import { AddressSection } from './AddressSection';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { ClassLeaderSheet } from './ClassLeaderSheet';
 import { EditProfileSheet } from './EditProfileSheet';
-import type { PrivacySubject } from './PrivacyPolicySheet';
 import { ProfileCard } from './ProfileCard';
-import { resultReason } from './sheetResults';
 import { signOut } from './signOut';
 import { TokenSection } from './TokenSection';
 import { useAddressCard } from './useAddressCard';
@@ -30,11 +29,10 @@ const aboutSheet = lazyComponent(() => import('./AboutSheet').then((module) => m
 const privacySheet = lazyComponent(() =>
   import('./PrivacyPolicySheet').then((module) => module.PrivacyPolicySheet),
 );
-const AboutSheet = aboutSheet.Component;
-const PrivacyPolicySheet = privacySheet.Component;
 
+/** A save's message: the backend's own text, or the fallback when it gives none. */
 function savedDialog(title: string, result: ResultMap, fallback: string): MessageOptions {
-  return { title, icon: 'success', body: resultReason(result, fallback) };
+  return successMessage(result, { title, body: { reasonKey: 'message', fallback } });
 }
 
 export function SettingsTab() {
@@ -43,46 +41,23 @@ export function SettingsTab() {
   const isStillShown = useStillShown();
   const token = useTokenCard(session, isStillShown);
   const address = useAddressCard(session, isStillShown);
-  const profileSheet = useRecordSheet<ManagerAccount>();
-  const passwordSheet = useRecordSheet<ManagerAccount>();
-  const leaderSheet = useRecordSheet<ManagerAccount>();
-  const about = useRecordSheet<DeveloperIdentity>();
-  const privacy = useRecordSheet<PrivacySubject>();
-  const [mounted, setMounted] = useState({ about: false, privacy: false });
+  const profileSheet = useSheet(EditProfileSheet);
+  const passwordSheet = useSheet(ChangePasswordSheet);
+  const leaderSheet = useSheet(ClassLeaderSheet);
+  // The about rows give their own haptic; the link of the about sheet gives one before the privacy sheet.
+  const about = useSheet(aboutSheet, { haptic: null });
+  const privacy = useSheet(privacySheet, { haptic: null });
 
   // The sheets work on the signed-in account, as it is when they open.
-  const openOnAccount = (sheet: { open(record: ManagerAccount): void }) => () => {
-    lightHaptic();
+  const openOnAccount = (sheet: { open(record: ManagerAccount): void }) => () =>
     sheet.open(session.loggedInAccount.value ?? session.activeAccount.value);
-  };
 
-  // The about rows give their own haptic; the link of the about sheet gives one before the privacy sheet.
-  const openAbout = () => {
-    setMounted((m) => ({ ...m, about: true }));
-    about.open(builtDeveloper);
-  };
-  const openPrivacy = () => {
-    setMounted((m) => ({ ...m, privacy: true }));
-    privacy.open({ classCode: session.classCode, developer: builtDeveloper });
-  };
+  const openAbout = () => about.open(builtDeveloper);
+  const openPrivacy = () => privacy.open({ classCode: session.classCode, developer: builtDeveloper });
 
   const { reloadTokenStatus } = token;
-  const reloadThenSay = useCallback(
-    async (sheetGone: () => Promise<void>, dialog: MessageOptions) => {
-      await Promise.all([reloadTokenStatus(), sheetGone()]);
-      if (!isStillShown()) return;
-      heavyHaptic();
-      void showMessage(dialog);
-    },
-    [reloadTokenStatus, isStillShown],
-  );
-
-  const afterPasswordSaved = async (result: ResultMap) => {
-    await passwordSheet.whenGone();
-    if (!isStillShown()) return;
-    heavyHaptic();
-    void showMessage(savedDialog('Sukses', result, 'Password berhasil diperbarui!'));
-  };
+  const reloadThenSay = (sheet: Pick<RecordSheet<ManagerAccount>, 'closeThenSay'>, dialog: MessageOptions) =>
+    sheet.closeThenSay(dialog, { haptic: heavyHaptic, alsoWaitFor: reloadTokenStatus() });
 
   return (
     <TabPage title="Pengaturan & Profil">
@@ -107,36 +82,34 @@ export function SettingsTab() {
           onWebsite={() => void openWebLinkOutside(builtDeveloper.webAddress)}
         />
       </div>
-      <EditProfileSheet
-        sheet={profileSheet}
-        onSaved={(result) =>
+      {profileSheet.render({
+        onSaved: (result) =>
           reloadThenSay(
-            profileSheet.whenGone,
+            profileSheet,
             savedDialog('Profil Tersimpan', result, 'Profil akun berhasil diperbarui!'),
-          )
-        }
-      />
-      <ChangePasswordSheet sheet={passwordSheet} onSaved={(result) => void afterPasswordSaved(result)} />
-      <ClassLeaderSheet
-        sheet={leaderSheet}
-        onSaved={(result) =>
+          ),
+      })}
+      {passwordSheet.render({
+        onSaved: (result) =>
+          void passwordSheet.closeThenSay(savedDialog('Sukses', result, 'Password berhasil diperbarui!'), {
+            haptic: heavyHaptic,
+          }),
+      })}
+      {leaderSheet.render({
+        onSaved: (result) =>
           reloadThenSay(
-            leaderSheet.whenGone,
+            leaderSheet,
             savedDialog('Berhasil Disimpan', result, 'Data Ketua Kelas berhasil diperbarui!'),
-          )
-        }
-      />
-      {mounted.about && (
-        <AboutSheet
-          sheet={about}
-          onOpenPrivacy={() => {
-            if (!isStillShown()) return;
-            lightHaptic();
-            openPrivacy();
-          }}
-        />
-      )}
-      {mounted.privacy && <PrivacyPolicySheet sheet={privacy} />}
+          ),
+      })}
+      {about.render({
+        onOpenPrivacy: () => {
+          if (!isStillShown()) return;
+          lightHaptic();
+          openPrivacy();
+        },
+      })}
+      {privacy.render({})}
     </TabPage>
   );
 }

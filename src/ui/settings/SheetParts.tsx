@@ -1,8 +1,8 @@
 import { close } from 'ionicons/icons';
 import { Icon } from '../ionic/Icon';
-import { IonButtons, IonHeader, IonToolbar } from '../ionic/pageElements';
+import { IonButtons, IonHeader, IonToolbar } from '../kit/bars';
 import { IonButton } from '../ionic/startElements';
-import { BusyButton } from '../shell/BusyButton';
+import { BusyButton } from '../kit/BusyButton';
 
 interface Props {
   icon: string;

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { Icon } from '../ionic/Icon';
 import { IonInput } from '../ionic/IonInput';
 import { IonSpinner } from '../ionic/startElements';
-import { BusyButton } from '../shell/BusyButton';
+import { BusyButton } from '../kit/BusyButton';
 import type { TokenCard } from './useTokenCard';
 
 const TOKEN_LABEL = 'Token JWT Akun Tirta E-Learning:';

@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 import { lightHaptic } from '../../platform/haptics';
 import { APP_BUILD_NUMBER, APP_VERSION } from '../../update/appIdentity';
 import { Icon } from '../ionic/Icon';
-import { BusyButton } from '../shell/BusyButton';
-import { showMessage } from '../shell/dialogs';
-import { useStillShown } from '../shell/useStillShown';
+import { BusyButton } from '../kit/BusyButton';
+import { showMessage } from '../kit/dialogs';
+import { useStillShown } from '../kit/useStillShown';
 
 export const UP_TO_DATE_TITLE = 'Versi Terbaru ✨';
 export function upToDateMessage(): string {

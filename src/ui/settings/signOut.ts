@@ -1,6 +1,6 @@
 import type { AppSession } from '../../core/appSession';
 import { mediumHaptic } from '../../platform/haptics';
-import { confirmDialog } from '../shell/dialogs';
+import { confirmDialog } from '../kit/dialogs';
 
 /** "Keluar (Logout)": asks first; "Keluar" closes the dialog, then signs out. */
 export async function signOut(session: AppSession): Promise<void> {

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { AppSession } from '../../core/appSession';
 import { buildSettings, defaultBaseUrl } from '../../base/buildSettings';
 import { lightHaptic } from '../../platform/haptics';
-import { showMessage } from '../shell/dialogs';
+import { showMessage } from '../kit/dialogs';
 import { addressSavedMessage, addressToSave } from './connectionRules';
 
 export interface AddressCard {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { ResultMap } from '../../api/records';
-import type { SheetControls } from '../shell/useRecordSheet';
-import { resultReason } from './sheetResults';
+import { resultReason } from '../kit/resultDialog';
+import type { SheetControls } from '../kit/useRecordSheet';
 
 export interface SheetSave {
   /** The red box's text, or null. */
@@ -39,7 +39,7 @@ export function useSheetSave(
       if (sheet.isStillOpen()) sheet.close();
       await onSaved(result);
     } else if (sheet.isStillOpen()) {
-      refuse(resultReason(result, fallback));
+      refuse(resultReason(result, { reasonKey: 'message', fallback }));
     }
   };
 

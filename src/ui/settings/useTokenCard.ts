@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppSession } from '../../core/appSession';
 import { heavyHaptic, lightHaptic } from '../../platform/haptics';
 import { readClipboardText } from '../../platform/clipboard';
-import { showMessage } from '../shell/dialogs';
+import { showMessage } from '../kit/dialogs';
 import { pastedToken, tokenSavedMessage, withTokenStatus } from './connectionRules';
 
 export interface TokenCard {

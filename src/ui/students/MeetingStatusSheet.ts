@@ -1,4 +1,4 @@
-import type { ActionSheetOptions } from '../shell/actionSheet';
+import type { ActionSheetOptions } from '../kit/actionSheet';
 
 export type MeetingStatus = 'CLOSED' | 'OPEN';
 

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassMember } from '../../api/records';
-import {
-  confirmAndDeleteMember,
-  deleteMemberConfirmation,
-  memberActionSheet,
-  sendMemberDirectChat,
-} from './MemberActionSheet';
+import { deleteMemberConfirmation, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
 
 const member = (overrides: Partial<ClassMember> = {}): ClassMember => ({
   nim: '10124008',
@@ -67,32 +62,5 @@ describe('sendMemberDirectChat', () => {
       return Promise.resolve(true);
     });
     expect(opened).toEqual([start + HELLO_TAIL]);
-  });
-});
-
-describe('confirmAndDeleteMember', () => {
-  it.each([
-    // confirmed, deleted by the backend, tab still shown -> delete sent, reloaded
-    [true, true, true, ['confirm', 'delete 10124008', 'reload']],
-    [true, false, true, ['confirm', 'delete 10124008']],
-    // The manager said "Hapus": the tab having gone meanwhile only skips the reload.
-    [true, true, false, ['confirm', 'delete 10124008']],
-    [false, true, true, ['confirm']],
-  ])('confirmed %s, deleted %s, tab shown %s', async (confirmed, deleted, shown, steps) => {
-    const done: string[] = [];
-    await confirmAndDeleteMember(member(), {
-      confirm: async (options) => {
-        expect(options.title).toBe('Hapus Mahasiswa?');
-        done.push('confirm');
-        return confirmed;
-      },
-      deleteMember: async (nim) => {
-        done.push(`delete ${nim}`);
-        return deleted;
-      },
-      isStillShown: () => shown,
-      reload: () => done.push('reload'),
-    });
-    expect(done).toEqual(steps);
   });
 });

@@ -1,8 +1,8 @@
 import type { ClassMember } from '../../api/records';
 import { memberDirectChatText, openWhatsAppChat } from '../../whatsapp/chatLink';
 import { stripToDigits } from '../../whatsapp/phoneNumbers';
-import type { ActionSheetOptions } from '../shell/actionSheet';
-import type { ConfirmOptions } from '../shell/dialogs';
+import type { ActionSheetOptions } from '../kit/actionSheet';
+import type { ConfirmOptions } from '../kit/dialogs';
 
 export type MemberAction = 'chat' | 'edit' | 'delete';
 
@@ -36,21 +36,4 @@ export function deleteMemberConfirmation(member: ClassMember): ConfirmOptions {
     confirmLabel: 'Hapus',
     destructive: true,
   };
-}
-
-export interface DeleteSteps {
-  confirm(options: ConfirmOptions): Promise<boolean>;
-  deleteMember(nim: string): Promise<boolean>;
-  isStillShown(): boolean;
-  reload(): void;
-}
-
-/**
- * Asks first, then deletes. A confirmed delete is carried out even when the tab has gone meanwhile (the manager
- * said "Hapus"); only the reload needs the tab. A refused delete shows nothing.
- */
-export async function confirmAndDeleteMember(member: ClassMember, steps: DeleteSteps): Promise<void> {
-  if (!(await steps.confirm(deleteMemberConfirmation(member)))) return;
-  const deleted = await steps.deleteMember(member.nim);
-  if (deleted && steps.isStillShown()) steps.reload();
 }

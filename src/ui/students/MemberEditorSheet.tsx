@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { ClassMember } from '../../api/records';
 import { useAppSession } from '../../core/sessionContext';
-import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
-import { IonLabel } from '../ionic/pageElements';
 import { IonContent } from '../ionic/startElements';
-import { EditorSheetHeader } from '../shell/EditorSheetHeader';
-import { SheetModal } from '../shell/SheetModal';
-import { TextField } from '../shell/TextField';
-import type { RecordSheet, SheetControls } from '../shell/useRecordSheet';
+import { EditorSheetHeader } from '../kit/EditorSheetHeader';
+import { SegmentField } from '../kit/SegmentBar';
+import { SheetModal } from '../kit/SheetModal';
+import { TextField } from '../kit/TextField';
+import type { RecordSheet, SheetControls } from '../kit/useRecordSheet';
 import { loadPhoneCheck } from '../../whatsapp/loadPhoneCheck';
 import {
   MEMBER_ROLES,
@@ -66,11 +65,7 @@ function MemberEditorContent({
     const saved = savedMember(form, member, phone);
     if (!saved) return;
     // Not looked at: the reload shows the roster as the backend has it.
-    await sheet.whileBusy(() => session.saveMember(saved));
-    if (sheet.isStillOpen()) {
-      sheet.close();
-      onSaved();
-    }
+    await sheet.saveThenClose(() => session.saveMember(saved), onSaved);
   };
 
   return (
@@ -119,21 +114,12 @@ function MemberEditorContent({
           <p className="app-field-label" id="member-role-caption">
             PERAN / STATUS:
           </p>
-          <IonSegment
-            className="app-segment"
+          <SegmentField
+            choices={MEMBER_ROLES.map((role) => ({ value: role, label: role }))}
             value={form.role}
             aria-labelledby="member-role-caption"
-            onIonChange={(e) => {
-              const role = String(e.detail.value ?? '');
-              if ((MEMBER_ROLES as readonly string[]).includes(role)) change('role')(role);
-            }}
-          >
-            {MEMBER_ROLES.map((role) => (
-              <IonSegmentButton key={role} value={role}>
-                <IonLabel>{role}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
+            onChange={change('role')}
+          />
         </div>
       </IonContent>
     </>

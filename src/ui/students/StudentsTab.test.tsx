@@ -1,17 +1,29 @@
 // @vitest-environment jsdom
-import { setIonInput, waitForHydration } from '../../test/jsdom';
+import { alertButton, openedAlert, setIonInput, waitForHydration } from '../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClassMember } from '../../api/records';
-import { useRecordSheet } from '../shell/useRecordSheet';
+import { useRecordSheet } from '../kit/useRecordSheet';
 import { MemberEditorSheet } from './MemberEditorSheet';
 import type { AppSession } from '../../core/appSession';
 import { AppSessionProvider } from '../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession, type Answer } from '../../test/scriptedFetch';
-import { DialogProvider } from '../shell/dialogs';
+import { renderScreenThatGoes } from '../../test/tabThatGoes';
+import { DialogProvider } from '../kit/dialogs';
 import { StudentsTab } from './StudentsTab';
+
+// The sheet of a row's actions is Ionic's own overlay: here the manager picks "Hapus dari Daftar Kelas" in it.
+vi.mock('../kit/actionSheet', () => ({ useActionSheets: () => () => Promise.resolve('delete') }));
+// Nothing measures the list here: it draws every row.
+vi.mock('@tanstack/react-virtual', () => ({
+  useVirtualizer: ({ count }: { count: number }) => ({
+    getTotalSize: () => count * 104,
+    getVirtualItems: () => Array.from({ length: count }, (_, index) => ({ index, start: index * 104 })),
+    measureElement: () => undefined,
+  }),
+}));
 
 const adel = { nim: '10124002', name: 'Adelia Putri', nickname: 'Adel', phone: '', role: 'Mahasiswa' };
 const ok = (body: unknown): Answer => ({ status: 200, body });
@@ -140,6 +152,28 @@ describe('StudentsTab member editor', () => {
     view.unmount();
     await act(async () => saves.answer({ success: true }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(memberLoads()).toBe(1);
+  });
+
+  it('carries out a delete confirmed after the tab has gone, and reloads nothing', async () => {
+    const deletes = heldRoute();
+    backend.routes.set('/api/class-members/10124002', deletes.route);
+    const tab = renderScreenThatGoes(session, <StudentsTab />);
+    const row = await waitFor(() => {
+      const found = Array.from(document.querySelectorAll<HTMLButtonElement>('.students-list button')).find(
+        (b) => b.textContent?.includes('Adelia Putri'),
+      );
+      expect(found).toBeDefined();
+      return found!;
+    });
+    act(() => row.click());
+    await openedAlert();
+    tab.leave();
+    act(() => alertButton('Hapus').click());
+    await waitFor(() => expect(deletes.waiting).toHaveLength(1));
+    expect(deletes.waiting[0]!.call.method).toBe('DELETE');
+    await act(async () => deletes.answer({ success: true }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(memberLoads()).toBe(1);
   });
 

@@ -4,18 +4,17 @@ import type { ClassMember } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
 import { useNotifier } from '../../base/notifier';
 import { useAppSession } from '../../core/sessionContext';
-import { heavyHaptic, lightHaptic, selectionHaptic } from '../../platform/haptics';
+import { heavyHaptic, lightHaptic } from '../../platform/haptics';
 import { Icon } from '../ionic/Icon';
-import { IonSegment, IonSegmentButton } from '../ionic/IonSegment';
-import { IonLabel } from '../ionic/pageElements';
 import { IonButton } from '../ionic/startElements';
-import { useActionSheets } from '../shell/actionSheet';
-import { confirmDialog } from '../shell/dialogs';
-import { TabPage } from '../shell/TabPage';
-import { useRecordSheet } from '../shell/useRecordSheet';
-import { useTabLists } from '../shell/useTabLists';
+import { useActionSheets } from '../kit/actionSheet';
+import { confirmThenDelete } from '../kit/confirmThenDelete';
+import { SegmentBar } from '../kit/SegmentBar';
+import { TabPage } from '../kit/bars';
+import { useSheet } from '../kit/useSheet';
+import { useTabLists } from '../kit/useTabLists';
 import { useBulkImport } from './bulkImport/useBulkImport';
-import { confirmAndDeleteMember, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
+import { deleteMemberConfirmation, memberActionSheet, sendMemberDirectChat } from './MemberActionSheet';
 import { meetingStatusSheet } from './MeetingStatusSheet';
 import { RosterSearch } from './RosterSearch';
 import { ALL_COURSES, courseChips, EMPTY_ROSTER, rosterCounts, segmentLabels } from './rosterRules';
@@ -27,11 +26,10 @@ import './StudentsTab.css';
 const memberEditorSheet = lazyComponent(() =>
   import('./MemberEditorSheet').then((module) => module.MemberEditorSheet),
 );
-const MemberEditorSheet = memberEditorSheet.Component;
 
 function preloadSheets(): void {
   memberEditorSheet.preload().catch(() => undefined);
-  import('../shell/actionSheetOverlay').catch(() => undefined);
+  import('../kit/actionSheetOverlay').catch(() => undefined);
 }
 
 export function StudentsTab() {
@@ -50,28 +48,20 @@ export function StudentsTab() {
   const chips = useMemo(() => courseChips(roster.courses), [roster.courses]);
   const segments = segmentLabels(counts);
 
-  const editor = useRecordSheet<ClassMember | null>();
-  const [isEditorMounted, setIsEditorMounted] = useState(false);
+  const editor = useSheet(memberEditorSheet);
   const chooseAction = useActionSheets();
   const bulkImport = useBulkImport(isStillShown, reloadStudentsTab, roster.entries.length);
 
   useEffect(() => whenIdle(preloadSheets), []);
 
-  const openMemberEditor = (member: ClassMember | null) => {
-    lightHaptic();
-    setIsEditorMounted(true);
-    editor.open(member);
-  };
+  const openMemberEditor = editor.open;
 
-  const deleteMember = (member: ClassMember) => {
-    lightHaptic();
-    return confirmAndDeleteMember(member, {
-      confirm: confirmDialog,
-      deleteMember: (nim) => session.deleteMember(nim),
+  const deleteMember = (member: ClassMember) =>
+    confirmThenDelete(deleteMemberConfirmation(member), {
+      remove: () => session.deleteMember(member.nim),
       isStillShown,
       reload: () => void reloadStudentsTab(),
     });
-  };
 
   const showMemberActions = async (member: ClassMember) => {
     lightHaptic();
@@ -106,13 +96,6 @@ export function StudentsTab() {
     setCourseFilter(value);
   };
 
-  const chooseSegment = (value: unknown) => {
-    const next = Number(value);
-    if (!Number.isInteger(next) || next < 0 || next >= segments.length) return;
-    selectionHaptic();
-    setStatusFilter(next);
-  };
-
   return (
     <TabPage
       title={`${counts.total} Mahasiswa ${classCode}`}
@@ -129,7 +112,7 @@ export function StudentsTab() {
       onRefresh={tab.pullToRefresh}
       overlays={
         <>
-          {isEditorMounted && <MemberEditorSheet sheet={editor} onSaved={() => void reloadStudentsTab()} />}
+          {editor.render({ onSaved: () => void reloadStudentsTab() })}
           {bulkImport.overlays}
         </>
       }
@@ -166,17 +149,7 @@ export function StudentsTab() {
                 </div>
               )}
 
-              <IonSegment
-                className="app-segment"
-                value={String(statusFilter)}
-                onIonChange={(e) => chooseSegment(e.detail.value)}
-              >
-                {segments.map((label, index) => (
-                  <IonSegmentButton key={index} value={String(index)}>
-                    <IonLabel>{label}</IonLabel>
-                  </IonSegmentButton>
-                ))}
-              </IonSegment>
+              <SegmentBar labels={segments} selected={statusFilter} onSelect={setStatusFilter} />
             </>
           }
           onOpen={openMemberActions}

@@ -1,5 +1,5 @@
 import type { ClassMember, Course } from '../../api/records';
-import { occurrenceKeys } from '../shell/occurrenceKeys';
+import { occurrenceKeys } from '../kit/occurrenceKeys';
 
 /** The course filter's value that takes every course. */
 export const ALL_COURSES = 'all';

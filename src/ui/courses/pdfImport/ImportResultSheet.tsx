@@ -1,9 +1,9 @@
 import { checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { Icon } from '../../ionic/Icon';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../kit/bars';
 import { IonButton, IonContent } from '../../ionic/startElements';
-import { SheetModal } from '../../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
+import { SheetModal } from '../../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
 import { importResultTitle, unsetDaysNote, type ImportResult } from './importResultRules';
 import './pdfImport.css';
 

@@ -7,7 +7,7 @@ import type { AppSession } from '../../../core/appSession';
 import { AppSessionProvider } from '../../../core/sessionContext';
 import type { PickedDocument } from '../../../platform/documentPicker';
 import { heldRoute, scriptedBackend, scriptedSession, type Answer } from '../../../test/scriptedFetch';
-import { DialogProvider } from '../../shell/dialogs';
+import { DialogProvider } from '../../kit/dialogs';
 import { CoursesTab } from '../CoursesTab';
 
 const picker = vi.hoisted(() => ({

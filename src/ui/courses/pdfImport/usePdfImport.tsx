@@ -1,18 +1,17 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useAppSession } from '../../../core/sessionContext';
 import { lazyComponent } from '../../../core/lazyComponent';
 import { heavyHaptic, lightHaptic } from '../../../platform/haptics';
-import { showMessage } from '../../shell/dialogs';
-import { useRecordSheet } from '../../shell/useRecordSheet';
+import { showMessage } from '../../kit/dialogs';
+import { useSheet } from '../../kit/useSheet';
+import { useSingleFlight } from '../../kit/useSingleFlight';
 import { ImportProgressDialog } from './ImportProgressDialog';
-import type { ImportResult } from './importResultRules';
 import { importCoursesPdf } from './pdfImportFlow';
 
 // The sheet and the platform's picker are loaded when first needed (or once the tab has settled).
 export const importResultSheet = lazyComponent(() =>
   import('./ImportResultSheet').then((module) => module.ImportResultSheet),
 );
-const ImportResultSheet = importResultSheet.Component;
 export const loadDocumentPicker = () => import('../../../platform/documentPicker');
 
 export interface PdfImport {
@@ -24,38 +23,33 @@ export interface PdfImport {
 
 export function usePdfImport(isStillShown: () => boolean, reload: () => Promise<void>): PdfImport {
   const session = useAppSession();
-  const result = useRecordSheet<ImportResult>();
+  // Opened by the import's flow, which has given its haptic.
+  const result = useSheet(importResultSheet, { haptic: null });
   const openResult = result.open;
-  const [isSheetMounted, setIsSheetMounted] = useState(false);
   const [isProgressShown, setIsProgressShown] = useState(false);
-  const running = useRef(false);
+  const { run } = useSingleFlight();
 
   const start = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    void importCoursesPdf({
-      lightHaptic,
-      heavyHaptic,
-      pick: () => loadDocumentPicker().then((picker) => picker.pickPdfDocument()),
-      readPath: (path) => loadDocumentPicker().then((picker) => picker.readDocumentAt(path)),
-      importCoursesFromPdf: (bytes, name) => session.importCoursesFromPdf(bytes, name),
-      isStillShown,
-      showMessage: (title, body) => void showMessage({ title, body }),
-      setProgressShown: setIsProgressShown,
-      openResult: (found) => {
-        setIsSheetMounted(true);
-        openResult(found);
-      },
-      reload,
-    }).finally(() => {
-      running.current = false;
-    });
-  }, [session, isStillShown, reload, openResult]);
+    void run(() =>
+      importCoursesPdf({
+        lightHaptic,
+        heavyHaptic,
+        pick: () => loadDocumentPicker().then((picker) => picker.pickPdfDocument()),
+        readPath: (path) => loadDocumentPicker().then((picker) => picker.readDocumentAt(path)),
+        importCoursesFromPdf: (bytes, name) => session.importCoursesFromPdf(bytes, name),
+        isStillShown,
+        showMessage: (title, body) => void showMessage({ title, body }),
+        setProgressShown: setIsProgressShown,
+        openResult,
+        reload,
+      }),
+    );
+  }, [run, session, isStillShown, reload, openResult]);
 
   const overlays = (
     <>
       {isProgressShown && <ImportProgressDialog />}
-      {isSheetMounted && <ImportResultSheet sheet={result} />}
+      {result.render({})}
     </>
   );
   return { start, overlays };

@@ -2,10 +2,10 @@ import { personOutline } from 'ionicons/icons';
 import type { PresentationSchedule } from '../../../api/records';
 import { useAppSession } from '../../../core/sessionContext';
 import { Icon } from '../../ionic/Icon';
-import { IonButtons, IonHeader, IonToolbar } from '../../ionic/pageElements';
+import { IonButtons, IonHeader, IonToolbar } from '../../kit/bars';
 import { IonButton, IonContent } from '../../ionic/startElements';
-import { SheetModal } from '../../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
+import { SheetModal } from '../../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
 import './rotation.css';
 import { groupBadge, groupsOfSchedule, memberChips, type GroupBadge } from './rotationRules';
 

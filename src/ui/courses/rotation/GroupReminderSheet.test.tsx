@@ -13,7 +13,7 @@ import { readPresentationSchedule, type ClassMember, type PresentationSchedule }
 import type { AppSession } from '../../../core/appSession';
 import { AppSessionProvider } from '../../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession, type Answer } from '../../../test/scriptedFetch';
-import { DialogProvider } from '../../shell/dialogs';
+import { DialogProvider } from '../../kit/dialogs';
 import { useRotationSheets } from './useRotationSheets';
 
 const imk: PresentationSchedule = readPresentationSchedule({

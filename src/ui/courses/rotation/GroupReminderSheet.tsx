@@ -8,12 +8,13 @@ import { lightHaptic } from '../../../platform/haptics';
 import { encodeLinkText, openWhatsAppChat } from '../../../whatsapp/chatLink';
 import { Icon } from '../../ionic/Icon';
 import { IonTextarea } from '../../ionic/IonTextarea';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../kit/bars';
 import { IonButton, IonContent, IonSpinner } from '../../ionic/startElements';
-import { confirmDialog, showMessage } from '../../shell/dialogs';
-import { resultMessage } from '../../shell/resultDialog';
-import { SheetModal } from '../../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
+import { confirmDialog, showMessage } from '../../kit/dialogs';
+import { resultMessage } from '../../kit/resultDialog';
+import { SheetModal } from '../../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
+import { useSingleFlight } from '../../kit/useSingleFlight';
 import {
   avatarLetter,
   japriNumber,
@@ -41,7 +42,6 @@ export interface GroupReminderOpening {
 interface ContentProps {
   opening: GroupReminderOpening;
   sheet: SheetControls;
-  isTabShown(): boolean;
 }
 
 function MemberRow({ entry, onJapri }: { entry: MatchedMember; onJapri(entry: MatchedMember): void }) {
@@ -68,7 +68,7 @@ function MemberRow({ entry, onJapri }: { entry: MatchedMember; onJapri(entry: Ma
   );
 }
 
-function GroupReminderContent({ opening, sheet, isTabShown }: ContentProps) {
+function GroupReminderContent({ opening, sheet }: ContentProps) {
   const session = useAppSession();
   const { schedule, membersText, members } = opening;
   const [note, setNote] = useState('');
@@ -113,36 +113,31 @@ function GroupReminderContent({ opening, sheet, isTabShown }: ContentProps) {
     }
   };
 
-  // One confirm at a time: a second tap while it is up asks nothing more.
-  const confirming = useRef(false);
-  const sendGroupReminder = async () => {
-    if (confirming.current || sheet.isBusy) return;
-    confirming.current = true;
-    const confirmed = await confirmDialog({
-      title: 'Kirim ke Grup WhatsApp?',
-      body: sendConfirmText(schedule),
-      confirmLabel: 'Kirim Sekarang',
-      bold: true,
-    }).finally(() => {
-      confirming.current = false;
+  // One send at a time: a second tap while its confirm is up, or while it runs, asks nothing more.
+  const { run } = useSingleFlight();
+  const sendGroupReminder = () =>
+    run(async () => {
+      if (sheet.isBusy) return;
+      const confirmed = await confirmDialog({
+        title: 'Kirim ke Grup WhatsApp?',
+        body: sendConfirmText(schedule),
+        confirmLabel: 'Kirim Sekarang',
+        bold: true,
+      });
+      if (!confirmed || !sheet.isStillOpen()) return;
+      const result = await sheet.whileBusy(() =>
+        session.sendPresentationReminder(reminderRequest(schedule, membersText, note, false)),
+      );
+      if (!sheet.isStillOpen()) return;
+      const message = resultMessage(result, {
+        success: {
+          title: 'Berhasil Terkirim! 🚀',
+          body: { reasonKey: 'message', fallback: sendSuccessFallback },
+        },
+        failure: { title: 'Gagal Mengirim', reasonKey: 'message', fallback: sendFailureFallback },
+      });
+      await sheet.closeThenSay(message);
     });
-    if (!confirmed || !sheet.isStillOpen()) return;
-    const result = await sheet.whileBusy(() =>
-      session.sendPresentationReminder(reminderRequest(schedule, membersText, note, false)),
-    );
-    if (!sheet.isStillOpen()) return;
-    sheet.close();
-    const message = resultMessage(result, {
-      success: {
-        title: 'Berhasil Terkirim! 🚀',
-        body: (r) =>
-          r.message === undefined || r.message === null ? sendSuccessFallback : String(r.message),
-      },
-      failure: { title: 'Gagal Mengirim', reasonKey: 'message', fallback: sendFailureFallback },
-    });
-    await sheet.whenGone();
-    if (isTabShown()) void showMessage(message);
-  };
 
   const sendMemberJapri = (entry: MatchedMember) => {
     const text = memberJapriText(entry, schedule, membersText);
@@ -241,13 +236,12 @@ function GroupReminderContent({ opening, sheet, isTabShown }: ContentProps) {
 }
 
 interface Props {
+  /** A send's outcome is told only while the screen that owns the sheet is still shown. */
   sheet: RecordSheet<GroupReminderOpening>;
-  /** The tab is still there: a send's outcome is only told while it is. */
-  isTabShown(): boolean;
 }
 
 /** Reminds today's presenting group: through the bot in the class group, or member by member in WhatsApp. */
-export function GroupReminderSheet({ sheet, isTabShown }: Props) {
+export function GroupReminderSheet({ sheet }: Props) {
   return (
     <SheetModal
       sheet={sheet}
@@ -255,9 +249,7 @@ export function GroupReminderSheet({ sheet, isTabShown }: Props) {
       label={() => REMINDER_TITLE}
       data-testid="group-reminder-sheet"
     >
-      {(opening, controls) => (
-        <GroupReminderContent opening={opening} sheet={controls} isTabShown={isTabShown} />
-      )}
+      {(opening, controls) => <GroupReminderContent opening={opening} sheet={controls} />}
     </SheetModal>
   );
 }

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readCourse, readPresentationSchedule, type PresentationSchedule } from '../../../api/records';
 import { AppSessionProvider } from '../../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession } from '../../../test/scriptedFetch';
-import { DialogProvider } from '../../shell/dialogs';
+import { DialogProvider } from '../../kit/dialogs';
 import { HubPresentationPanel } from './HubPresentationPanel';
 
 const course = readCourse({ id: 'imk', name: 'Interaksi Manusia dan Komputer' });

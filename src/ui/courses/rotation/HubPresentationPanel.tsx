@@ -3,8 +3,8 @@ import type { Course, PresentationGroup, PresentationSchedule } from '../../../a
 import { useAppSession } from '../../../core/sessionContext';
 import { heavyHaptic, mediumHaptic } from '../../../platform/haptics';
 import { Icon } from '../../ionic/Icon';
-import { showResultDialog } from '../../shell/resultDialog';
-import { useStillShown } from '../../shell/useStillShown';
+import { showResultDialog } from '../../kit/resultDialog';
+import { useStillShown } from '../../kit/useStillShown';
 import { presentationBlastText } from './rotationRules';
 import './rotation.css';
 

@@ -5,11 +5,10 @@ import { Icon } from '../../ionic/Icon';
 import { IonInput } from '../../ionic/IonInput';
 import { IonTextarea } from '../../ionic/IonTextarea';
 import { IonContent } from '../../ionic/startElements';
-import { EditorSheetHeader } from '../../shell/EditorSheetHeader';
-import { showMessage } from '../../shell/dialogs';
-import { resultMessage } from '../../shell/resultDialog';
-import { SheetModal } from '../../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
+import { EditorSheetHeader } from '../../kit/EditorSheetHeader';
+import { resultMessage } from '../../kit/resultDialog';
+import { SheetModal } from '../../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
 import {
   canStep,
   chooseTurnGroup,
@@ -75,14 +74,13 @@ function TurnEditorContent({ start, sheet, onSaved }: ContentProps) {
     const result = await sheet.whileBusy(() => session.updatePresentationTurn(turnUpdateOf(draft)));
     // Gone while saving: the turn is stored, but nothing is reported and the tab is not reloaded.
     if (!sheet.isStillOpen()) return;
-    sheet.close();
     const message = resultMessage(result, {
       success: { title: 'Berhasil Disimpan! ✨', body: turnSavedText(draft) },
       failure: { title: 'Gagal Menyimpan', reasonKey: 'message', fallback: 'Terjadi kesalahan.' },
     });
+    const closing = sheet.closeThenSay(result.success === true ? { ...message, okBold: true } : message);
     if (result.success === true) onSaved();
-    await sheet.whenGone();
-    void showMessage(result.success === true ? { ...message, okBold: true } : message);
+    await closing;
   };
 
   return (

@@ -5,9 +5,10 @@ import { act, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readPresentationSchedule, type PresentationSchedule } from '../../../api/records';
 import type { AppSession } from '../../../core/appSession';
+import { Notifier, useNotifier } from '../../../base/notifier';
 import { AppSessionProvider } from '../../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession } from '../../../test/scriptedFetch';
-import { DialogProvider } from '../../shell/dialogs';
+import { DialogProvider } from '../../kit/dialogs';
 import type { PresentationsInfo } from './rotationRules';
 import { useRotationSheets } from './useRotationSheets';
 
@@ -183,6 +184,32 @@ describe('the turn editor', () => {
     await new Promise((done) => setTimeout(done, 20));
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('says nothing when the tab goes while the saved sheet slides away', async () => {
+    const tabShown = new Notifier(true);
+    function Tab() {
+      return useNotifier(tabShown) ? <Harness /> : null;
+    }
+    // The reload the save starts is where the tab goes: after the close, before the slide has ended.
+    reload.mockImplementation(() => {
+      tabShown.value = false;
+    });
+    render(
+      <AppSessionProvider session={session}>
+        <IonApp>
+          <Tab />
+          <DialogProvider />
+        </IonApp>
+      </AppSessionProvider>,
+    );
+    await openEditor('tanpa jadwal');
+    act(() => barButton('Simpan').click());
+    await waitFor(() => expect(turns.waiting).toHaveLength(1));
+    await act(async () => turns.answer({ success: true }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(document.querySelector('ion-alert')).toBeNull();
   });
 
   it('starts afresh at each opening', async () => {

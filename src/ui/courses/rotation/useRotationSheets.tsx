@@ -1,20 +1,16 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { ClassMember, PresentationSchedule } from '../../../api/records';
 import { lazyComponent } from '../../../core/lazyComponent';
-import { lightHaptic } from '../../../platform/haptics';
-import { useRecordSheet } from '../../shell/useRecordSheet';
-import { useStillShown } from '../../shell/useStillShown';
-import type { GroupReminderOpening } from './GroupReminderSheet';
+import { useSheet } from '../../kit/useSheet';
 import { GroupListSheet } from './GroupListSheet';
 import { matchedMembers, reminderMembersText } from './reminderRules';
-import { turnEditorStart, type PresentationsInfo, type TurnDraft } from './rotationRules';
+import { turnEditorStart, type PresentationsInfo } from './rotationRules';
 import { TurnEditorSheet } from './TurnEditorSheet';
 
 // Drawn only after its first opening, from a chunk of its own.
 export const groupReminderSheet = lazyComponent(() =>
   import('./GroupReminderSheet').then((module) => module.GroupReminderSheet),
 );
-const GroupReminderSheet = groupReminderSheet.Component;
 
 export interface RotationInputs {
   todaySchedules: readonly PresentationSchedule[];
@@ -36,36 +32,20 @@ export interface RotationSheets {
 /** The rotation's sheets, each opening on the tab's values of that moment. */
 export function useRotationSheets(inputs: RotationInputs): RotationSheets {
   const { presentationsInfo, members, reload } = inputs;
-  const isTabShown = useStillShown();
-  const editor = useRecordSheet<TurnDraft>();
-  const groupList = useRecordSheet<PresentationSchedule>();
-  const reminder = useRecordSheet<GroupReminderOpening>();
-  const [isReminderMounted, setIsReminderMounted] = useState(false);
+  const editor = useSheet(TurnEditorSheet);
+  const groupList = useSheet(GroupListSheet);
+  const reminder = useSheet(groupReminderSheet);
   const openEditor = editor.open;
-  const openList = groupList.open;
   const openReminder = reminder.open;
 
   const openTurnEditor = useCallback(
-    (schedule: PresentationSchedule | null) => {
-      lightHaptic();
-      openEditor(turnEditorStart(schedule, presentationsInfo));
-    },
+    (schedule: PresentationSchedule | null) => openEditor(turnEditorStart(schedule, presentationsInfo)),
     [openEditor, presentationsInfo],
-  );
-
-  const openGroupList = useCallback(
-    (schedule: PresentationSchedule) => {
-      lightHaptic();
-      openList(schedule);
-    },
-    [openList],
   );
 
   const openGroupReminder = useCallback(
     (schedule: PresentationSchedule) => {
-      lightHaptic();
       const membersText = reminderMembersText(schedule);
-      setIsReminderMounted(true);
       openReminder({ schedule, membersText, members: matchedMembers(membersText, members) });
     },
     [openReminder, members],
@@ -73,10 +53,10 @@ export function useRotationSheets(inputs: RotationInputs): RotationSheets {
 
   const sheets = (
     <>
-      <TurnEditorSheet sheet={editor} onSaved={reload} />
-      <GroupListSheet sheet={groupList} />
-      {isReminderMounted && <GroupReminderSheet sheet={reminder} isTabShown={isTabShown} />}
+      {editor.render({ onSaved: reload })}
+      {groupList.render({})}
+      {reminder.render({})}
     </>
   );
-  return { openTurnEditor, openGroupList, openGroupReminder, sheets };
+  return { openTurnEditor, openGroupList: groupList.open, openGroupReminder, sheets };
 }

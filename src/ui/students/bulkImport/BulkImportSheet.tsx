@@ -1,17 +1,18 @@
 import { clipboardOutline } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useAppSession } from '../../../core/sessionContext';
 import { readClipboardText } from '../../../platform/clipboard';
 import { heavyHaptic } from '../../../platform/haptics';
 import { Icon } from '../../ionic/Icon';
-import { IonSegment, IonSegmentButton } from '../../ionic/IonSegment';
 import { IonTextarea } from '../../ionic/IonTextarea';
-import { IonButtons, IonHeader, IonLabel, IonTitle, IonToolbar } from '../../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../kit/bars';
 import { IonButton, IonContent } from '../../ionic/startElements';
-import { BusyBarButton } from '../../shell/BusyButton';
-import { confirmDialog, showMessage } from '../../shell/dialogs';
-import { SheetModal } from '../../shell/SheetModal';
-import type { RecordSheet, SheetControls } from '../../shell/useRecordSheet';
+import { BusyBarButton } from '../../kit/BusyButton';
+import { confirmDialog, showMessage } from '../../kit/dialogs';
+import { SegmentField } from '../../kit/SegmentBar';
+import { SheetModal } from '../../kit/SheetModal';
+import type { RecordSheet, SheetControls } from '../../kit/useRecordSheet';
+import { useSingleFlight } from '../../kit/useSingleFlight';
 import {
   bulkImportTitle,
   EMPTY_PASTE_MESSAGE,
@@ -19,7 +20,6 @@ import {
   importableText,
   importResultMessage,
   importSucceeded,
-  isImportMode,
   MODE_LABEL,
   PASTE_BUTTON,
   PASTE_LABEL,
@@ -53,7 +53,7 @@ function BulkImportContent({ rosterSize, sheet, isTabShown, onImported }: Conten
     if (text !== '') setPasted(text);
   };
 
-  const isAsking = useRef(false);
+  const asking = useSingleFlight();
 
   const runBulkImport = async () => {
     const text = importableText(pasted);
@@ -63,10 +63,8 @@ function BulkImportContent({ rosterSize, sheet, isTabShown, onImported }: Conten
     }
     if (mode === 'replace') {
       // Asked outside the button's own busy time: no spinner stands behind a question.
-      if (isAsking.current) return;
-      isAsking.current = true;
-      void confirmDialog(replaceConfirm(rosterSize, classCode)).then((confirmed) => {
-        isAsking.current = false;
+      void asking.run(async () => {
+        const confirmed = await confirmDialog(replaceConfirm(rosterSize, classCode));
         if (confirmed && sheet.isStillOpen()) void importText(text);
       });
       return;
@@ -83,11 +81,10 @@ function BulkImportContent({ rosterSize, sheet, isTabShown, onImported }: Conten
       void showMessage(message);
       return;
     }
-    if (sheet.isStillOpen()) sheet.close();
+    const closing = sheet.closeThenSay(message);
     heavyHaptic();
     onImported();
-    await sheet.whenGone();
-    if (isTabShown()) void showMessage(message);
+    await closing;
   };
 
   return (
@@ -112,21 +109,12 @@ function BulkImportContent({ rosterSize, sheet, isTabShown, onImported }: Conten
           <p className="app-field-label" id={modeLabelId}>
             {MODE_LABEL}
           </p>
-          <IonSegment
-            className="app-segment"
+          <SegmentField<ImportMode>
+            choices={IMPORT_MODES.map((segment) => ({ value: segment.mode, label: segment.label }))}
             value={mode}
             aria-labelledby={modeLabelId}
-            onIonChange={(e) => {
-              const chosen = e.detail.value;
-              if (isImportMode(chosen)) setMode(chosen);
-            }}
-          >
-            {IMPORT_MODES.map((segment) => (
-              <IonSegmentButton key={segment.mode} value={segment.mode}>
-                <IonLabel>{segment.label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
+            onChange={setMode}
+          />
 
           <div className="app-row bulk-import-paste-row">
             <p className="app-field-label">{PASTE_LABEL}</p>

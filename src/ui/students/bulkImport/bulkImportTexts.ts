@@ -1,6 +1,6 @@
 import type { ResultMap } from '../../../api/records';
-import type { ConfirmOptions, MessageOptions } from '../../shell/dialogs';
-import { resultMessage } from '../../shell/resultDialog';
+import type { ConfirmOptions, MessageOptions } from '../../kit/dialogs';
+import { resultMessage } from '../../kit/resultDialog';
 
 export type ImportMode = 'append' | 'replace';
 

@@ -13,8 +13,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppSession } from '../../../core/appSession';
 import { AppSessionProvider } from '../../../core/sessionContext';
 import { heldRoute, scriptedBackend, scriptedSession } from '../../../test/scriptedFetch';
-import { DialogProvider } from '../../shell/dialogs';
-import { useStillShown } from '../../shell/useStillShown';
+import { DialogProvider } from '../../kit/dialogs';
+import { useStillShown } from '../../kit/useStillShown';
 import { useBulkImport } from './useBulkImport';
 
 const BULK_PATH = '/api/class-members/bulk-import';

@@ -1,6 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { lightHaptic } from '../../../platform/haptics';
-import { useRecordSheet } from '../../shell/useRecordSheet';
+import { useSheet } from '../../kit/useSheet';
 import { BulkImportSheet } from './BulkImportSheet';
 
 export interface BulkImport {
@@ -19,13 +18,10 @@ export function useBulkImport(
   reload: () => Promise<void> | void,
   rosterSize: number,
 ): BulkImport {
-  const sheet = useRecordSheet<number>();
+  const sheet = useSheet(BulkImportSheet);
   const openSheet = sheet.open;
-  const open = useCallback(() => {
-    lightHaptic();
-    openSheet(rosterSize);
-  }, [openSheet, rosterSize]);
+  const open = useCallback(() => openSheet(rosterSize), [openSheet, rosterSize]);
   const onImported = useCallback(() => void reload(), [reload]);
-  const overlays = <BulkImportSheet sheet={sheet} isTabShown={isStillShown} onImported={onImported} />;
+  const overlays = sheet.render({ isTabShown: isStillShown, onImported });
   return { open, overlays };
 }

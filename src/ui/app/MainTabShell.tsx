@@ -15,12 +15,12 @@ import { useCallback, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { HomeProps } from '../../core/AppRoot';
 import { afterFirstFrame, lazyComponent, whenIdle } from '../../core/lazyComponent';
-import { runAfterFirstFrame } from '../../update/startupCheck';
+import { runAfterFirstFrame } from './updateStartup';
 import { BotAlertTab } from '../bot/BotAlertTab';
 import { Icon } from '../ionic/Icon';
-import { IonLabel } from '../ionic/pageElements';
+import { IonLabel } from '../ionic/IonLabel';
 import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '../ionic/routing';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../kit/useStillShown';
 
 interface TabItem {
   tab: string;

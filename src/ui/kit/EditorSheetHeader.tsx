@@ -1,4 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/pageElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './bars';
 import { IonButton } from '../ionic/startElements';
 import { BusyBarButton } from './BusyButton';
 import type { SheetControls } from './useRecordSheet';

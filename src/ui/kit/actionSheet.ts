@@ -1,19 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
+import type { ActionSheetOptions } from './actionSheetTypes';
 
-export interface ActionChoice<T> {
-  readonly label: string;
-  readonly value: T;
-  /** Drawn red: the action removes something. */
-  readonly destructive?: boolean;
-}
-
-export interface ActionSheetOptions<T> {
-  readonly title: string;
-  readonly message?: string;
-  /** In order; the cancel button comes last. */
-  readonly actions: readonly ActionChoice<T>[];
-  readonly cancelLabel?: string;
-}
+export type { ActionChoice, ActionSheetOptions } from './actionSheetTypes';
 
 /** Ionic's action sheet code, loaded with the first sheet rather than with the first screen. */
 const loadActionSheetOverlay = () => import('./actionSheetOverlay');

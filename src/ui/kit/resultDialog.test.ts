@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ResultMap } from '../../api/records';
-import { resultMessage, resultText, type ResultDialogTexts } from './resultDialog';
+import { resultMessage, resultReason, resultText, type ResultDialogTexts } from './resultDialog';
 
 const sendTexts: ResultDialogTexts = {
   success: { title: 'Terkirim', body: (r) => `Ke grup (${resultText(r['target'])}).` },
@@ -54,6 +54,24 @@ describe('resultMessage', () => {
       { title: 'Gagal', body: 'Sudah ada' },
     ],
     [
+      "success with the result's own text",
+      { success: true, message: 'Profil diperbarui.' },
+      {
+        ...saveTexts,
+        success: { title: 'Tersimpan', body: { reasonKey: 'message', fallback: 'Cadangan.' } },
+      },
+      { title: 'Tersimpan', icon: 'success', body: 'Profil diperbarui.' },
+    ],
+    [
+      'success whose own text is absent',
+      { success: true },
+      {
+        ...saveTexts,
+        success: { title: 'Tersimpan', body: { reasonKey: 'message', fallback: 'Cadangan.' } },
+      },
+      { body: 'Cadangan.' },
+    ],
+    [
       '"success" that is not true',
       { success: 'true', error: 'x' } as unknown as ResultMap,
       sendTexts,
@@ -61,5 +79,16 @@ describe('resultMessage', () => {
     ],
   ])('%s', (_case, result, texts, expected) => {
     expect(resultMessage(result, texts)).toMatchObject(expected);
+  });
+});
+
+describe('resultReason', () => {
+  it.each([
+    ['a message', { success: false, message: 'Password lama salah!' }, 'Password lama salah!'],
+    ['an empty message, shown as it is', { success: false, message: '' }, ''],
+    ['no message', { success: true }, 'cadangan'],
+    ['a reason only under "error"', { success: false, error: 'Koneksi gagal' }, 'cadangan'],
+  ])('%s', (_label, result, expected) => {
+    expect(resultReason(result, { reasonKey: 'message', fallback: 'cadangan' })).toBe(expected);
   });
 });

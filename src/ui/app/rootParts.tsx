@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { HomeProps, RootParts } from '../core/AppRoot';
-import { lazyComponent } from '../core/lazyComponent';
-import { IonApp } from './ionic/startElements';
-import { DialogProvider } from './shell/dialogs';
+import type { HomeProps, RootParts } from '../../core/AppRoot';
+import { lazyComponent } from '../../core/lazyComponent';
+import { IonApp } from '../ionic/startElements';
+import { DialogProvider } from '../kit/dialogs';
 
 function Frame({ children }: { children: ReactNode }) {
   return (
@@ -20,9 +20,9 @@ function Frame({ children }: { children: ReactNode }) {
 export const rootParts: RootParts = {
   Frame,
   loginScreen: lazyComponent<HomeProps>(() =>
-    import('./login/LoginScreen').then((module) => module.LoginScreen),
+    import('../login/LoginScreen').then((module) => module.LoginScreen),
   ),
   mainTabShell: lazyComponent<HomeProps>(() =>
-    import('./shell/MainTabShell').then((module) => module.MainTabShell),
+    import('./MainTabShell').then((module) => module.MainTabShell),
   ),
 };

@@ -4,6 +4,11 @@ import { IonPage } from '../ionic/routing';
 import { IonContent } from '../ionic/startElements';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 
+// The bars at the top of a tab's page and of every sheet. Sheets take the bar's parts from here rather than from
+// the Ionic wrappers, so that one module serves them all: the bundler then keeps the bar's code in the chunk of
+// the first tab (whose page has one) instead of splitting it into one more file that every start fetches.
+export { IonButtons, IonHeader, IonTitle, IonToolbar };
+
 interface Props {
   title: string;
   /** Buttons at the right of the navigation bar. */

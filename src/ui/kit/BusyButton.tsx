@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '../ionic/startElements';
-import { useStillShown } from './useStillShown';
+import { useSingleFlight } from './useSingleFlight';
 
 interface BusyPressOptions {
   onPress(): Promise<unknown> | void;
@@ -10,28 +10,12 @@ interface BusyPressOptions {
 
 /** A press that ignores further presses until the work it started has ended. */
 function useBusyPress({ onPress, busy = false }: BusyPressOptions): { isBusy: boolean; press(): void } {
-  const isStillShown = useStillShown();
-  const running = useRef(false);
-  const [isRunning, setIsRunning] = useState(false);
+  const flight = useSingleFlight();
+  const { run } = flight;
   const press = useCallback(() => {
-    if (running.current || busy) return;
-    running.current = true;
-    setIsRunning(true);
-    const done = () => {
-      running.current = false;
-      if (isStillShown()) setIsRunning(false);
-    };
-    // Called at once, inside the tap: what needs the user's gesture (haptics, opening a link) still has it.
-    let work: Promise<unknown> | void;
-    try {
-      work = onPress();
-    } catch {
-      done();
-      return;
-    }
-    Promise.resolve(work).then(done, done);
-  }, [busy, onPress, isStillShown]);
-  return { isBusy: busy || isRunning, press };
+    if (!busy) run(onPress);
+  }, [busy, onPress, run]);
+  return { isBusy: busy || flight.isRunning, press };
 }
 
 interface BusyButtonProps extends BusyPressOptions {

@@ -13,6 +13,8 @@ interface Props {
   hint?: string;
   /** Shown greyed and not to be changed. */
   readOnly?: boolean;
+  /** The most characters the field takes. */
+  maxLength?: number;
   onChange(value: string): void;
 }
 
@@ -25,6 +27,7 @@ export function TextField({
   phone = false,
   hint,
   readOnly = false,
+  maxLength,
   onChange,
 }: Props) {
   const hintId = useId();
@@ -45,6 +48,7 @@ export function TextField({
         aria-describedby={hint !== undefined ? hintId : undefined}
         inputmode={digits ? 'numeric' : undefined}
         readonly={readOnly}
+        maxlength={maxLength}
         onIonInput={(e) => onChange(e.detail.value ?? '')}
       />
     </>

@@ -1,6 +1,6 @@
 // Ionic's action sheet and its overlay code, loaded the first time a sheet of actions opens.
 import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
-import type { ActionChoice, ActionSheetOptions } from './actionSheet';
+import type { ActionChoice, ActionSheetOptions } from './actionSheetTypes';
 // Ionic's alert and action sheet share code: taken from the alert's chunk, that code stays where the start-up
 // code already finds it, rather than in a new chunk that every start would have to list.
 import './alertOverlay';
