@@ -148,3 +148,15 @@ test('every tab title shows whole: centred over the bar when it fits there, besi
     }
   }
 });
+
+test('the page declares its charset in its first bytes and its language as Indonesian', async ({ request }) => {
+  const html = await (await request.get('/')).text();
+  const head = /<head>\s*/i.exec(html);
+  expect(head).not.toBeNull();
+  // Nothing before the charset in the head, and the whole tag inside the first 1,024 bytes.
+  const charset = /^<meta charset="utf-8"\s*\/?>/i.exec(html.slice(head!.index + head![0].length));
+  expect(charset, 'the first element of the head').not.toBeNull();
+  const end = Buffer.byteLength(html.slice(0, head!.index + head![0].length + charset![0].length));
+  expect(end).toBeLessThanOrEqual(1024);
+  expect(/<html[^>]*\slang="([^"]*)"/i.exec(html)?.[1]).toBe('id');
+});
