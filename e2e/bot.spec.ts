@@ -137,6 +137,18 @@ test.describe('scheduled alerts', () => {
     expect((await backend.api.alerts()).find((a) => a.name === name)?.enabled).toBe(true);
   });
 
+  test("a row draws its text's markup as the group will: bold between asterisks, no asterisks", async ({
+    loginScreen,
+    botTab,
+  }) => {
+    await loginScreen.signIn();
+    const row = botTab.schedule.row('Pengumuman UTS');
+    const heading = row.text('PENGUMUMAN UTS', { exact: true });
+    await expect(heading).toBeVisible();
+    expect(await heading.evaluate((el) => Number(getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(600);
+    await expect(row.root).not.toContainText('*');
+  });
+
   test('the refresh button and pull-to-refresh reload the tab', async ({
     page,
     loginScreen,

@@ -1,5 +1,6 @@
 import type { ScheduledAlert } from '../../api/records';
 import { IonToggle } from '../ionic/IonToggle';
+import { MarkupText } from './MarkupText';
 import { alertAccent, alertBodyText, scheduleLabel } from './alertRules';
 
 interface Props {
@@ -31,7 +32,11 @@ export function AlertRow({ alert, onEdit, onDelete, onToggle }: Props) {
           onIonChange={(e) => onToggle(alert, e.detail.checked)}
         />
       </div>
-      {body !== '' && <p className="bot-alert-text">{body}</p>}
+      {body !== '' && (
+        <p className="bot-alert-text">
+          <MarkupText text={body} />
+        </p>
+      )}
       <div className="bot-alert-actions">
         <button type="button" className="app-button small tinted legible" onClick={() => onEdit(alert)}>
           Edit Waktu/Teks
