@@ -14,11 +14,13 @@ import { AppSessionProvider } from './core/sessionContext';
 import { styleSystemBars } from './platform/systemBars';
 import { startBotTabLoad } from './ui/bot/botTabLists';
 import { startAccountListLoad } from './ui/login/accountList';
+import { revealFocusedFields } from './ui/ionic/fieldReveal';
 import { setupIonic } from './ui/ionic/setupIonic';
 import { rootParts } from './ui/rootParts';
 
 // iOS look on every platform; the dark palette is always on, whatever the system setting.
 setupIonic({ mode: 'ios' });
+revealFocusedFields();
 void styleSystemBars();
 
 /** Restores the session, then draws the first frame. No top-level await: the shell's chunk imports the modules

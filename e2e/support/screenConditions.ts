@@ -12,7 +12,7 @@ export interface ScreenCondition {
 
 export const portrait = { width: 390, height: 844 } as const;
 
-export const screenConditions = {
+const conditions = {
   portrait: { name: 'portrait', viewport: portrait },
   narrow: { name: '320x568', viewport: { width: 320, height: 568 } },
   landscape: { name: 'landscape', viewport: { width: 844, height: 390 } },
@@ -21,6 +21,8 @@ export const screenConditions = {
   text200: { name: 'text-200', viewport: portrait, textPercent: 200 },
   homeIndicator: { name: 'inset-34', viewport: portrait, bottomInset: 34 },
 } as const satisfies Record<string, ScreenCondition>;
+
+export const screenConditions: { readonly [name in keyof typeof conditions]: ScreenCondition } = conditions;
 
 /**
  * The system's text size. The app's type is in rem and Ionic's dynamic font scaling (iOS) moves the root font size,
