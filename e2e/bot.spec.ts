@@ -145,7 +145,9 @@ test.describe('scheduled alerts', () => {
     const row = botTab.schedule.row('Pengumuman UTS');
     const heading = row.text('PENGUMUMAN UTS', { exact: true });
     await expect(heading).toBeVisible();
-    expect(await heading.evaluate((el) => Number(getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(600);
+    expect(await heading.evaluate((el) => Number(getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(
+      600,
+    );
     await expect(row.root).not.toContainText('*');
   });
 

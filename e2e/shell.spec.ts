@@ -165,7 +165,9 @@ test('every tab title shows whole: centred over the bar when it fits clear of th
   expect([...iconSizes]).toHaveLength(1);
 });
 
-test('the page declares its charset in its first bytes and its language as Indonesian', async ({ request }) => {
+test('the page declares its charset in its first bytes and its language as Indonesian', async ({
+  request,
+}) => {
   const html = await (await request.get('/')).text();
   const head = /<head>\s*/i.exec(html);
   expect(head).not.toBeNull();

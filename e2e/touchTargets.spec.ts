@@ -95,7 +95,9 @@ test.describe('a tap just beside a small control still reaches it', () => {
   }) => {
     await loginScreen.signIn();
     await assignmentsTab.open();
-    const segment = assignmentsTab.segmentTabs.locator('ion-segment-button').filter({ hasText: /^Riwayat Selesai/ });
+    const segment = assignmentsTab.segmentTabs
+      .locator('ion-segment-button')
+      .filter({ hasText: /^Riwayat Selesai/ });
     await tapBeside(page, segment, 'below');
     await expect(assignmentsTab.segmentTab('Riwayat Selesai')).toHaveAttribute('aria-selected', 'true');
   });

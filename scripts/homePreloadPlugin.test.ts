@@ -112,7 +112,8 @@ describe('homePreload', () => {
 });
 
 describe('where the script goes', () => {
-  const page = '<!doctype html><html lang="id"><head>\n<meta charset="utf-8" />\n<title>K</title></head></html>';
+  const page =
+    '<!doctype html><html lang="id"><head>\n<meta charset="utf-8" />\n<title>K</title></head></html>';
 
   it('right after the charset, which stays the first thing in the head', () => {
     const out = transform(page);

@@ -22,7 +22,8 @@ function findFaults(root: Element, options: AuditOptions): string[] {
   const shown = (el: Element): boolean => {
     for (let at: Element | null = el; at; at = at.parentElement) {
       const style = getComputedStyle(at);
-      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+        return false;
     }
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
@@ -42,7 +43,8 @@ function findFaults(root: Element, options: AuditOptions): string[] {
     return Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
   };
   /** The layer an element is drawn in: its sheet's or page's scroll area, header or footer. */
-  const layerOf = (el: Element): Element | null => el.closest('ion-content, ion-header, ion-footer, ion-tab-bar');
+  const layerOf = (el: Element): Element | null =>
+    el.closest('ion-content, ion-header, ion-footer, ion-tab-bar');
 
   // Bar titles: whole, and clear of the bar's buttons.
   for (const toolbar of root.querySelectorAll('ion-toolbar')) {
@@ -57,7 +59,8 @@ function findFaults(root: Element, options: AuditOptions): string[] {
     for (const button of toolbar.querySelectorAll('ion-button, ion-back-button')) {
       if (!shown(button)) continue;
       const box = button.getBoundingClientRect();
-      if (titleRects.some((r) => overlaps(r, box, 0.5))) faults.push(`${name(title)} runs under ${name(button)}`);
+      if (titleRects.some((r) => overlaps(r, box, 0.5)))
+        faults.push(`${name(title)} runs under ${name(button)}`);
     }
   }
 
@@ -80,7 +83,9 @@ function findFaults(root: Element, options: AuditOptions): string[] {
       const word = match[0];
       // Addresses and file names may break where they must.
       if (/[/@_]|\.\w/.test(word)) continue;
-      const lines = new Set(rectsOf(node, match.index, match.index + word.length).map((r) => Math.round(r.top)));
+      const lines = new Set(
+        rectsOf(node, match.index, match.index + word.length).map((r) => Math.round(r.top)),
+      );
       if (lines.size > 1) faults.push(`${name(owner)}: the word "${word}" is split over two lines`);
     }
     // What clips the text: a deliberate cut (an ellipsis, a clamp to some lines) is by design, any other hides it.
@@ -116,7 +121,8 @@ function findFaults(root: Element, options: AuditOptions): string[] {
     const control = owner.closest(controlSelector);
     if (control && root.contains(control)) {
       const box = control.getBoundingClientRect();
-      if (drawn.some((r) => !inside(r, box))) faults.push(`${name(owner)}: the text spills out of ${name(control)}`);
+      if (drawn.some((r) => !inside(r, box)))
+        faults.push(`${name(owner)}: the text spills out of ${name(control)}`);
     }
     if (drawn.length > 0) pieces.push({ owner, rects: drawn });
   }
@@ -140,7 +146,8 @@ function findFaults(root: Element, options: AuditOptions): string[] {
     for (const piece of pieces) {
       if (control.contains(piece.owner) || piece.owner.contains(control)) continue;
       if (layerOf(piece.owner) !== layerOf(control)) continue;
-      if (piece.rects.some((r) => overlaps(r, box))) faults.push(`${name(control)} covers ${name(piece.owner)}`);
+      if (piece.rects.some((r) => overlaps(r, box)))
+        faults.push(`${name(control)} covers ${name(piece.owner)}`);
     }
     // Out of the window sideways, unless it sits in a row that scrolls sideways.
     let scrollsSideways = false;
@@ -177,7 +184,10 @@ function findFaults(root: Element, options: AuditOptions): string[] {
         faults.push(`${name(label)}: the tab label leaves the bar`);
       }
       for (const node of label.childNodes) {
-        if (node.nodeType === Node.TEXT_NODE && rectsOf(node).some((r) => !inside(r, button.getBoundingClientRect()))) {
+        if (
+          node.nodeType === Node.TEXT_NODE &&
+          rectsOf(node).some((r) => !inside(r, button.getBoundingClientRect()))
+        ) {
           faults.push(`${name(label)}: the tab label spills out of its tab`);
         }
       }

@@ -10,7 +10,11 @@ describe('revealScroll', () => {
     ['a field below the edge moves up until the room shows under it', { top: 400, bottom: 450 }, 166],
     ['a field cut by the edge moves up', { top: 280, bottom: 330 }, 46],
     ['a field under the header moves down to it', { top: 20, bottom: 70 }, -36],
-    ['a field taller than the view brings its top to the top, below the edge', { top: 200, bottom: 500 }, 144],
+    [
+      'a field taller than the view brings its top to the top, below the edge',
+      { top: 200, bottom: 500 },
+      144,
+    ],
     ['a field taller than the view, above it, brings its top down', { top: -100, bottom: 250 }, -156],
     ['a field that fits only without the room is treated as too tall', { top: 100, bottom: 330 }, 44],
   ])('%s', (_case, field, delta) => {

@@ -19,7 +19,10 @@ export function revealScroll(field: Span, view: Span, room = ROOM_BELOW_FIELD): 
 }
 
 function isTextField(element: Element | null): element is HTMLInputElement | HTMLTextAreaElement {
-  return element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && element.type !== 'checkbox');
+  return (
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLInputElement && element.type !== 'checkbox')
+  );
 }
 
 /** The part of the window a scroll area shows: under any bar drawn over it, above the window's (keyboard's) edge. */

@@ -33,7 +33,8 @@ function centreBand(title: HTMLElement): void {
   for (const group of title.parentElement?.querySelectorAll<HTMLElement>(':scope > ion-buttons') ?? []) {
     const at = group.getBoundingClientRect();
     if (at.width === 0) continue;
-    const side = at.left + at.width / 2 < box.left + box.width / 2 ? at.right - box.left : box.right - at.left;
+    const side =
+      at.left + at.width / 2 < box.left + box.width / 2 ? at.right - box.left : box.right - at.left;
     room = Math.max(room, side + TITLE_MARGIN);
   }
   title.style.paddingInline = `${room}px`;
