@@ -53,9 +53,9 @@ function findFaults(root: Element, options: AuditOptions): string[] {
     if (!title || !shown(title)) continue;
     const text = title.shadowRoot?.querySelector('.toolbar-title');
     if (text && text.scrollWidth > text.clientWidth + 1) faults.push(`${name(title)}: the title is cut`);
-    const titleRects = Array.from(title.childNodes).flatMap((node) =>
-      node.nodeType === Node.TEXT_NODE ? rectsOf(node) : [],
-    );
+    const titleRange = document.createRange();
+    titleRange.selectNodeContents(title);
+    const titleRects = Array.from(titleRange.getClientRects()).filter((r) => r.width > 0.5);
     for (const button of toolbar.querySelectorAll('ion-button, ion-back-button')) {
       if (!shown(button)) continue;
       const box = button.getBoundingClientRect();
@@ -78,18 +78,9 @@ function findFaults(root: Element, options: AuditOptions): string[] {
     if (owner.closest('ion-title, [aria-hidden="true"], .cloned-input, ion-picker-column')) continue;
     const rects = rectsOf(node);
     if (rects.length === 0) continue;
-    const words = /[^\s\u00a0-]+/g;
-    for (let match = words.exec(content); match; match = words.exec(content)) {
-      const word = match[0];
-      // Addresses and file names may break where they must.
-      if (/[/@_]|\.\w/.test(word)) continue;
-      const lines = new Set(
-        rectsOf(node, match.index, match.index + word.length).map((r) => Math.round(r.top)),
-      );
-      if (lines.size > 1) faults.push(`${name(owner)}: the word "${word}" is split over two lines`);
-    }
     // What clips the text: a deliberate cut (an ellipsis, a clamp to some lines) is by design, any other hides it.
     let drawn = rects;
+    let clip: DOMRect | null = null;
     for (let at: Element | null = owner; at && at !== root; at = at.parentElement) {
       const style = getComputedStyle(at);
       if (style.overflowX === 'auto' || style.overflowX === 'scroll') break;
@@ -97,6 +88,7 @@ function findFaults(root: Element, options: AuditOptions): string[] {
       const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
       if (!clipsX && !clipsY) continue;
       const box = at.getBoundingClientRect();
+      clip = box;
       const cut = rects.some(
         (r) =>
           (clipsX && (r.left < box.left - slack || r.right > box.right + slack)) ||
@@ -117,6 +109,18 @@ function findFaults(root: Element, options: AuditOptions): string[] {
         })
         .filter((r) => r.width > 0.5 && r.height > 0.5);
       break;
+    }
+    const words = /[^\s\u00a0-]+/g;
+    for (let match = words.exec(content); match; match = words.exec(content)) {
+      const word = match[0];
+      // Addresses and file names may break where they must.
+      if (/[/@_]|\.\w/.test(word)) continue;
+      // Only the lines that show: a clamp hides the rest.
+      const shownLines = rectsOf(node, match.index, match.index + word.length).filter(
+        (r) => clip === null || overlaps(r, clip, 0),
+      );
+      const lines = new Set(shownLines.map((r) => Math.round(r.top)));
+      if (lines.size > 1) faults.push(`${name(owner)}: the word "${word}" is split over two lines`);
     }
     const control = owner.closest(controlSelector);
     if (control && root.contains(control)) {

@@ -14,7 +14,7 @@ export function AlertRow({ alert, onEdit, onDelete, onToggle }: Props) {
   const accent = alertAccent(alert);
   const body = alertBodyText(alert);
   return (
-    <article className="app-card" data-testid="alert-row" data-alert-id={alert.id}>
+    <article className="app-card bot-alert" data-testid="alert-row" data-alert-id={alert.id}>
       <div className="bot-alert-head">
         <span className="bot-alert-time" style={{ background: accent }}>
           {alert.time}

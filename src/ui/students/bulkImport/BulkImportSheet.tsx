@@ -79,7 +79,9 @@ function BulkImportContent({ sheet, isTabShown, onImported }: ContentProps) {
               Tutup
             </IonButton>
           </IonButtons>
-          <IonTitle className="bulk-import-title">{bulkImportTitle(classCode)}</IonTitle>
+          <IonTitle className="bulk-import-title">
+            <span className="bar-title-text">{bulkImportTitle(classCode)}</span>
+          </IonTitle>
           <IonButtons slot="end" className="bulk-import-action">
             <BusyBarButton onPress={runBulkImport} busy={sheet.isBusy}>
               Import
