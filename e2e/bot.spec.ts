@@ -40,7 +40,9 @@ test.describe('scheduled alerts', () => {
     const row = schedule.row('Kuis Malam E2E');
     await expect(row.text('21:45', { exact: true })).toBeVisible();
     await expect(row.text('Setiap Hari')).toBeVisible();
-    await expect(row.text('Jangan lupa *kuis* malam ini')).toBeVisible();
+    // The row draws the markup: "kuis" in bold, no asterisks.
+    await expect(row.root).toContainText('Jangan lupa kuis malam ini');
+    await expect(row.text('kuis', { exact: true })).toBeVisible();
     const created = (await backend.api.alerts()).filter((a) => a.name === 'Kuis Malam E2E');
     expect(created).toHaveLength(1);
     const id = created[0]!.id;
