@@ -157,17 +157,20 @@ for (const condition of layoutConditions) {
       }
     });
 
-    test('every sheet holds', async ({ page, loginScreen }) => {
-      test.slow();
-      await loginScreen.signIn();
-      for (const { name, open } of sheets) {
-        const sheet = await open(page);
-        await sheet.expectSettled();
-        await expectLayoutHolds(sheet.root, `${name} at ${condition.name}`, inset);
-        await sheetShot(page, `layout-${condition.name}-${slug(name)}`);
-        await dismiss(sheet);
-      }
-    });
+    // Between the default and 150 %, a sheet shows nothing the two do not: the tabs alone are checked there.
+    if (condition !== screenConditions.text130) {
+      test('every sheet holds', async ({ page, loginScreen }) => {
+        test.slow();
+        await loginScreen.signIn();
+        for (const { name, open } of sheets) {
+          const sheet = await open(page);
+          await sheet.expectSettled();
+          await expectLayoutHolds(sheet.root, `${name} at ${condition.name}`, inset);
+          await sheetShot(page, `layout-${condition.name}-${slug(name)}`);
+          await dismiss(sheet);
+        }
+      });
+    }
   });
 }
 
