@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, sheetShot, shot, test } from './harness';
 import type { Sheet } from './pages/Sheet';
-import { tabLabels, type TabLabel } from './pages/TabShell';
+import { tabLabels, type TabLabel, type TabScreen } from './pages/TabShell';
 import { AssignmentsTab } from './pages/assignments/AssignmentsTab';
 import { BotTab } from './pages/bot/BotTab';
 import { CoursesTab } from './pages/CoursesTab';
@@ -38,80 +38,39 @@ interface SheetCase {
   open(page: Page): Promise<Sheet>;
 }
 
+/** Opens a tab, then a sheet of it. */
+function inTab<T extends TabScreen>(Tab: new (page: Page) => T, open: (tab: T) => Promise<Sheet>) {
+  return async (page: Page): Promise<Sheet> => {
+    const tab = new Tab(page);
+    await tab.open();
+    return open(tab);
+  };
+}
+
 const sheets: SheetCase[] = [
-  { name: 'alert editor', open: (page) => new BotTab(page).schedule.add() },
-  {
-    name: 'assignment editor',
-    open: async (page) => {
-      const tab = new AssignmentsTab(page);
-      await tab.open();
-      return tab.add();
-    },
-  },
-  {
-    name: 'course editor',
-    open: async (page) => {
-      const tab = new CoursesTab(page);
-      await tab.open();
-      return tab.add();
-    },
-  },
+  { name: 'alert editor', open: inTab(BotTab, (tab) => tab.schedule.add()) },
+  { name: 'assignment editor', open: inTab(AssignmentsTab, (tab) => tab.add()) },
+  { name: 'course editor', open: inTab(CoursesTab, (tab) => tab.add()) },
   {
     name: 'course hub',
-    open: async (page) => {
-      const tab = new CoursesTab(page);
-      await tab.open();
-      return tab.card('Interaksi Manusia dan Komputer').openHub();
-    },
+    open: inTab(CoursesTab, (tab) => tab.card('Interaksi Manusia dan Komputer').openHub()),
   },
   {
     name: 'turn editor',
-    open: async (page) => {
-      await new CoursesTab(page).open();
-      return new Rotation(page).openTurnEditorFromHeader();
-    },
+    open: inTab(CoursesTab, (tab) => new Rotation(tab.page).openTurnEditorFromHeader()),
   },
-  {
-    name: 'member editor',
-    open: async (page) => {
-      const tab = new StudentsTab(page);
-      await tab.open();
-      return tab.openNewMember();
-    },
-  },
+  { name: 'member editor', open: inTab(StudentsTab, (tab) => tab.openNewMember()) },
   {
     name: 'bulk import',
-    open: async (page) => {
-      await new StudentsTab(page).open();
-      const sheet = new BulkImportSheet(page, builtinPeople[0].classCode);
+    open: inTab(StudentsTab, async (tab) => {
+      const sheet = new BulkImportSheet(tab.page, builtinPeople[0].classCode);
       await sheet.open();
       return sheet;
-    },
+    }),
   },
-  {
-    name: 'edit profile',
-    open: async (page) => {
-      const tab = new SettingsTab(page);
-      await tab.open();
-      return tab.openEditProfile();
-    },
-  },
-  {
-    name: 'password',
-    open: async (page) => {
-      const tab = new SettingsTab(page);
-      await tab.open();
-      return tab.openChangePassword();
-    },
-  },
-  {
-    name: 'class leader',
-    open: async (page) => {
-      const tab = new SettingsTab(page);
-      await tab.open();
-      return tab.openClassLeader();
-    },
-  },
+  { name: 'edit profile', open: inTab(SettingsTab, (tab) => tab.openEditProfile()) },
+  { name: 'password', open: inTab(SettingsTab, (tab) => tab.openChangePassword()) },
+  { name: 'class leader', open: inTab(SettingsTab, (tab) => tab.openClassLeader()) },
 ];
 
 /** Closes the sheet however its header offers, and waits until it has gone. */
