@@ -4,7 +4,10 @@ const colourFunctions = ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'okl
 
 const spaceStep = String.raw`(0|var\(--space-\d+\)|calc\(var\(--ion-safe-area-[a-z]+, 0px\) \+ var\(--space-\d+\)\))`;
 const radiusStep = String.raw`(0|50%|var\(--radius-(\d+|pill)\))`;
-const steps = (step) => `/^${step}(\\s+${step}){0,3}$/`;
+const stepList = (step) => `${step}(\\s+${step}){0,3}`;
+const steps = (step) => `/^${stepList(step)}$/`;
+// Corners with a horizontal and a vertical radius ("8px / 14px").
+const ellipticSteps = (step) => `/^${stepList(step)} \\/ ${stepList(step)}$/`;
 
 /**
  * Values between the steps, each written where moving it to the nearest step would move the screen by more than a
@@ -61,9 +64,15 @@ export default {
     'color-named': 'never',
     'function-disallowed-list': colourFunctions,
     'declaration-property-value-allowed-list': {
-      'font-size': [String.raw`/^var\(--font-\d+\)$/`, 'inherit', ...offScale.fontSizes],
+      'font-size': [
+        String.raw`/^var\(--font-\d+\)$/`,
+        // A step that follows the text size only up to a cap, for bars that keep their height.
+        String.raw`/^min\(var\(--font-\d+\), \d+px\)$/`,
+        'inherit',
+        ...offScale.fontSizes,
+      ],
       '/^(--)?padding(-[a-z]+)*$/': [steps(spaceStep), ...offScale.paddings],
-      '/^(--)?border(-[a-z]+)*-radius$/': [steps(radiusStep), ...offScale.radii],
+      '/^(--)?border(-[a-z]+)*-radius$/': [steps(radiusStep), ellipticSteps(radiusStep), ...offScale.radii],
     },
   },
   overrides: [

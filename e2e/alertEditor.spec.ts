@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, sheetShot, test } from './harness';
+import { expectFieldRevealed } from './support/focusView';
 import { isReachable } from './support/reachable';
 import type { LoginScreen } from './pages/LoginScreen';
 import type { AlertEditorSheet } from './pages/bot/AlertEditorSheet';
@@ -91,7 +92,8 @@ async function keyboardFocusJourney(
   await field.focus();
   await page.keyboard.type('Bawa laptop');
   await expect(field).toHaveValue('Bawa laptop');
-  await expect.poll(() => isReachable(field)).toEqual({ inside: true, onTop: true });
+  // Its top and the line being typed show above the edge: all of it need not, when it is taller than the room.
+  await expectFieldRevealed(field);
   await sheetShot(page, shotName);
 }
 

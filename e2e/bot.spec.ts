@@ -40,7 +40,9 @@ test.describe('scheduled alerts', () => {
     const row = schedule.row('Kuis Malam E2E');
     await expect(row.text('21:45', { exact: true })).toBeVisible();
     await expect(row.text('Setiap Hari')).toBeVisible();
-    await expect(row.text('Jangan lupa *kuis* malam ini')).toBeVisible();
+    // The row draws the markup: "kuis" in bold, no asterisks.
+    await expect(row.root).toContainText('Jangan lupa kuis malam ini');
+    await expect(row.text('kuis', { exact: true })).toBeVisible();
     const created = (await backend.api.alerts()).filter((a) => a.name === 'Kuis Malam E2E');
     expect(created).toHaveLength(1);
     const id = created[0]!.id;
@@ -135,6 +137,20 @@ test.describe('scheduled alerts', () => {
     await botTab.openSection('Jadwal');
     await expect(schedule.row(name).toggle).not.toBeChecked();
     expect((await backend.api.alerts()).find((a) => a.name === name)?.enabled).toBe(true);
+  });
+
+  test("a row draws its text's markup as the group will: bold between asterisks, no asterisks", async ({
+    loginScreen,
+    botTab,
+  }) => {
+    await loginScreen.signIn();
+    const row = botTab.schedule.row('Pengumuman UTS');
+    const heading = row.text('PENGUMUMAN UTS', { exact: true });
+    await expect(heading).toBeVisible();
+    expect(await heading.evaluate((el) => Number(getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(
+      600,
+    );
+    await expect(row.root).not.toContainText('*');
   });
 
   test('the refresh button and pull-to-refresh reload the tab', async ({

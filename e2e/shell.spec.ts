@@ -125,26 +125,56 @@ test('"Keluar" returns to the login screen, a reload stays signed out, the next 
   await expect(coursesTab.title).toHaveCount(0);
 });
 
-test('every tab title shows whole: centred over the bar when it fits there, beside the buttons otherwise', async ({
+test('every tab title shows whole: centred over the bar when it fits clear of the buttons, beside them otherwise', async ({
   page,
   loginScreen,
   shell,
 }) => {
   await loginScreen.signIn();
   const width = page.viewportSize()!.width;
+  const iconSizes = new Set<string>();
   for (const label of tabLabels) {
     await shell.select(label);
     const title = page.locator('ion-tabs ion-header ion-title').filter({ visible: true });
     await expect(title).toHaveText(/\S/);
     await expect.poll(() => isTitleCut(title), label).toBe(false);
-    // The centre band of the bar's title: 90 points kept free on each side.
-    const textWidth = await title.evaluate((el) => {
+    const bar = await title.evaluate((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
-      return range.getBoundingClientRect().width;
+      const toolbar = el.closest('ion-toolbar')!;
+      // How far the buttons reach in from the nearer edge of the window.
+      const reach = Array.from(toolbar.querySelectorAll('ion-buttons'), (group) => {
+        const box = group.getBoundingClientRect();
+        return Math.max(box.right <= innerWidth / 2 ? box.right : innerWidth - box.left, 0);
+      });
+      const icons = Array.from(toolbar.querySelectorAll('ion-button ion-icon'), (icon) => ({
+        size: `${Math.round(icon.getBoundingClientRect().width)}x${Math.round(icon.getBoundingClientRect().height)}`,
+        outline: icon.querySelector('svg .ionicon-stroke-width') !== null,
+      }));
+      return { textWidth: range.getBoundingClientRect().width, reach: Math.max(0, ...reach), icons };
     });
-    if (textWidth <= width - 180) {
+    if (bar.textWidth + 2 * (bar.reach + 4) <= width) {
       expect(Math.abs((await titleTextCentre(title)) - width / 2), label).toBeLessThanOrEqual(1);
     }
+    // The bars' icons are outlines of one size, as the tab bar's idle icons are.
+    for (const icon of bar.icons) {
+      expect(icon.outline, `${label}: a filled bar icon`).toBe(true);
+      iconSizes.add(icon.size);
+    }
   }
+  expect([...iconSizes]).toHaveLength(1);
+});
+
+test('the page declares its charset in its first bytes and its language as Indonesian', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const head = /<head>\s*/i.exec(html);
+  expect(head).not.toBeNull();
+  // Nothing before the charset in the head, and the whole tag inside the first 1,024 bytes.
+  const charset = /^<meta charset="utf-8"\s*\/?>/i.exec(html.slice(head!.index + head![0].length));
+  expect(charset, 'the first element of the head').not.toBeNull();
+  const end = Buffer.byteLength(html.slice(0, head!.index + head![0].length + charset![0].length));
+  expect(end).toBeLessThanOrEqual(1024);
+  expect(/<html[^>]*\slang="([^"]*)"/i.exec(html)?.[1]).toBe('id');
 });

@@ -4,6 +4,8 @@ import { AlertEditorSheet } from './pages/bot/AlertEditorSheet';
 import { AssignmentEditorSheet } from './pages/assignments/AssignmentEditorSheet';
 import { syncTitle } from './pages/bot/BotTab';
 import { Rotation } from './pages/courses/Rotation';
+import { CourseEditorSheet } from './pages/courses/CourseEditorSheet';
+import { deleteCourseTitle } from './pages/CoursesTab';
 
 type Side = 'above' | 'below';
 
@@ -84,5 +86,49 @@ test.describe('a tap just beside a small control still reaches it', () => {
     const sheet = new AlertEditorSheet(page);
     await sheet.expectOpen();
     await expect(sheet.headerTitle).toHaveText('Atur Alert Baru');
+  });
+
+  test('a segment: "Riwayat Selesai" of the assignments tab is chosen', async ({
+    page,
+    loginScreen,
+    assignmentsTab,
+  }) => {
+    await loginScreen.signIn();
+    await assignmentsTab.open();
+    const segment = assignmentsTab.segmentTabs
+      .locator('ion-segment-button')
+      .filter({ hasText: /^Riwayat Selesai/ });
+    await tapBeside(page, segment, 'below');
+    await expect(assignmentsTab.segmentTab('Riwayat Selesai')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe("neighbouring icons: a tap at the edge of one's target reaches it, not the icon beside it", () => {
+  // Half a 44-point target, less two points: still inside the target of the icon aimed at.
+  const offset = 20;
+
+  async function tapToward(page: Page, control: Locator, neighbour: Locator): Promise<void> {
+    // Mid-screen, clear of the bars drawn over the scroll area.
+    await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const box = (await control.boundingBox())!;
+    const other = (await neighbour.boundingBox())!;
+    const x = box.x + box.width / 2 + Math.sign(other.x - box.x) * offset;
+    await page.mouse.click(x, box.y + box.height / 2);
+  }
+
+  test("a course card's edit icon opens the editor, its delete icon asks to delete", async ({
+    page,
+    loginScreen,
+    coursesTab,
+  }) => {
+    await loginScreen.signIn();
+    await coursesTab.open();
+    const card = coursesTab.card('Interaksi Manusia dan Komputer');
+    await tapToward(page, card.editButton, card.deleteButton);
+    const editor = new CourseEditorSheet(page);
+    await editor.expectOpen();
+    await editor.cancel();
+    await tapToward(page, card.deleteButton, card.editButton);
+    await expect(new AlertDialog(page, deleteCourseTitle).root).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -44,6 +44,24 @@ async function startAutomaticUpdate(
   await loginScreen.signIn();
   await new UpdateOfferDialog(page).button('Update Otomatis').click();
   return new UpdateDownloadDialog(page, PACKAGE_VERSION);
+}
+
+/** Each of `parts` shows whole inside the dialog's card, as it stands, without scrolling anything. */
+async function expectInsideCard(dialog: WhatsNewDialog | UpdateOfferDialog, parts: Locator[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      const card = await dialog.dialog.boundingBox();
+      const boxes = await Promise.all(parts.map((part) => part.boundingBox()));
+      return boxes.map(
+        (box) =>
+          card !== null &&
+          box !== null &&
+          box.y >= card.y - 0.5 &&
+          box.y + box.height <= card.y + card.height + 0.5 &&
+          box.y + box.height <= 390,
+      );
+    })
+    .toEqual(parts.map(() => true));
 }
 
 test.describe('what is new', () => {
@@ -94,14 +112,13 @@ test.describe('what is new', () => {
     expect(updateMirror.requests[0]?.searchParams.get('t')).toMatch(/^\d{13}$/);
   });
 
-  test('the button is in reach in landscape too', async ({ page, loginScreen }) => {
+  test('the button is in reach in landscape too, without scrolling', async ({ page, loginScreen }) => {
     await page.setViewportSize({ width: 844, height: 390 });
     const news = new WhatsNewDialog(page);
     await loginScreen.signIn();
     await news.expectShown();
     const button = news.button('Mengerti & Mulai Pakai');
-    await button.scrollIntoViewIfNeeded();
-    await expect(button).toBeInViewport();
+    await expectInsideCard(news, [button, news.items.first()]);
     await sheetShot(page, 'update-whats-new-landscape');
     await button.click();
     await news.expectGone();
@@ -109,6 +126,31 @@ test.describe('what is new', () => {
 });
 
 test.describe('the update offer', () => {
+  test('in landscape a long list scrolls inside its box: the title and the three buttons stay in the card', async ({
+    page,
+    loginScreen,
+    updateMirror,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const changes = Array.from({ length: 9 }, (_, n) => `Perbaikan ${n + 1}`);
+    await updateMirror.announce(13, changes);
+    await updateMirror.serveBackend(1);
+    const offer = new UpdateOfferDialog(page);
+    await loginScreen.signIn();
+    await offer.expectShown();
+    const title = offer.root.getByRole('heading', { name: 'Pembaruan Koordia 🚀' });
+    const buttons = ['Via Browser', 'Update Otomatis', 'Ingatkan Besok Saja'].map((label) =>
+      offer.button(label),
+    );
+    await expectInsideCard(offer, [title, ...buttons]);
+    // Scrolled to its last change, the list keeps within its box: nothing runs over the card's top.
+    const last = offer.changelog.last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expectInsideCard(offer, [title, last, ...buttons]);
+    await sheetShot(page, 'update-offer-landscape');
+  });
+
   test('offers build 13; "Ingatkan Besok Saja" keeps it quiet but not 14, and "Cek Update" offers it at any time', async ({
     page,
     loginScreen,

@@ -37,17 +37,25 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 ) as OutputBundle;
 
-/** The script the plugin puts in the page. */
-function pageScript(base = '/'): string {
+type Transformed = string | { tag: string; children: string }[];
+
+/** The page as the plugin leaves it. */
+function transform(html: string, base = '/'): Transformed {
   const plugin = homePreload();
   (plugin.configResolved as (config: ResolvedConfig) => void)({ base } as ResolvedConfig);
   const hook = plugin.transformIndexHtml as {
-    handler: (html: string, ctx: IndexHtmlTransformContext) => { tag: string; children: string }[];
+    handler: (html: string, ctx: IndexHtmlTransformContext) => Transformed;
   };
-  const tags = hook.handler('', { bundle, chunk: entry } as unknown as IndexHtmlTransformContext);
-  expect(tags).toHaveLength(1);
-  expect(tags[0]!.tag).toBe('script');
-  return tags[0]!.children;
+  return hook.handler(html, { bundle, chunk: entry } as unknown as IndexHtmlTransformContext);
+}
+
+/** The script the plugin puts in the page. */
+function pageScript(base = '/'): string {
+  const page = transform('<head><meta charset="utf-8" /></head>', base);
+  if (typeof page !== 'string') throw new Error('the page was not rewritten');
+  const script = /<script>(.*)<\/script>/s.exec(page);
+  expect(script).not.toBeNull();
+  return script![1]!;
 }
 
 /** What the script asks the browser to fetch, given what localStorage holds. */
@@ -100,5 +108,24 @@ describe('homePreload', () => {
     } finally {
       Object.defineProperty(window, 'localStorage', original);
     }
+  });
+});
+
+describe('where the script goes', () => {
+  const page =
+    '<!doctype html><html lang="id"><head>\n<meta charset="utf-8" />\n<title>K</title></head></html>';
+
+  it('right after the charset, which stays the first thing in the head', () => {
+    const out = transform(page);
+    expect(typeof out).toBe('string');
+    const html = out as string;
+    expect(html.indexOf('<meta charset="utf-8" />')).toBe(page.indexOf('<meta charset'));
+    expect(html.indexOf('<script>')).toBe(page.indexOf('<meta charset') + '<meta charset="utf-8" />'.length);
+    expect(html.endsWith('\n<title>K</title></head></html>')).toBe(true);
+  });
+
+  it('at the top of the head when the page declares no charset', () => {
+    const out = transform('<head><title>K</title></head>');
+    expect(out).toEqual([expect.objectContaining({ tag: 'script', injectTo: 'head-prepend' })]);
   });
 });

@@ -34,7 +34,7 @@ export function homePreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return;
         const loaded = new Set(ctx.chunk ? staticallyLoaded(ctx.bundle, [ctx.chunk.fileName]) : []);
         const shell = linksFor(ctx.bundle, 'shell', loaded, base);
@@ -46,7 +46,12 @@ export function homePreload(): Plugin {
           `try{const s=localStorage.getItem(${storedSignIn})!==null;` +
           `for(const a of s?${JSON.stringify(shell)}:${JSON.stringify(login)}){` +
           `const l=document.createElement('link');Object.assign(l,a);l.crossOrigin='';document.head.appendChild(l)}}catch{}`;
-        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];
+        const script = `<script>${code}</script>`;
+        // Right after the charset, which must come first and stay within the page's first 1,024 bytes.
+        const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+        if (!charset) return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];
+        const end = charset.index + charset[0].length;
+        return html.slice(0, end) + script + html.slice(end);
       },
     },
   };

@@ -119,6 +119,8 @@ describe('CSS size rules', () => {
     ['a raw padding of an Ionic part', '.a { --padding-start: 9px; }'],
     ['a raw radius', '.a { border-radius: 7px; }'],
     ['a raw corner radius', '.a { border-top-left-radius: 12px; }'],
+    ['a raw vertical radius', '.a { border-radius: var(--radius-8) / 14px; }'],
+    ['a capped size in rem', '.a { font-size: min(0.625rem, 12px); }'],
     [
       'a raw length added to the safe area',
       '.a { padding-bottom: calc(var(--ion-safe-area-bottom, 0px) + 24px); }',
@@ -138,6 +140,8 @@ describe('CSS size rules', () => {
       border-radius: 50%;
       border-radius: var(--radius-4) var(--radius-14) var(--radius-14) var(--radius-14);
       font-size: 0.78125rem;
+      font-size: min(var(--font-10), 12px);
+      border-radius: var(--radius-8) / var(--radius-14);
       padding: 3px 8px;
     }`;
     expect(await refused(css)).toEqual([]);

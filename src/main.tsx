@@ -16,12 +16,14 @@ import { startBackButton } from './platform/backButton';
 import { styleSystemBars } from './platform/systemBars';
 import { startBotTabLoad } from './ui/bot/botTabLists';
 import { startAccountListLoad } from './ui/login/accountList';
+import { revealFocusedFields } from './ui/ionic/fieldReveal';
 import { setupIonic } from './ui/ionic/setupIonic';
 import { rootParts } from './ui/app/rootParts';
 import { adoptInstalledIdentity } from './update/appIdentity';
 
 // iOS look on every platform; the dark palette is always on, whatever the system setting.
 setupIonic({ mode: 'ios' });
+revealFocusedFields();
 void styleSystemBars();
 startBackButton();
 

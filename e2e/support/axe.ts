@@ -64,9 +64,13 @@ export class AxeCheck {
     // Wait for transitions (a sheet sliding in) so that colours are read at rest.
     await page.waitForFunction(
       () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        document.getAnimations().every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.effect?.getTiming().iterations === Infinity ||
+            // Driven by scrolling, not time: it never ends.
+            a.timeline !== document.timeline,
+        ),
       undefined,
       { timeout: 5_000 },
     );

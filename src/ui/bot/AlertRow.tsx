@@ -1,5 +1,6 @@
 import type { ScheduledAlert } from '../../api/records';
 import { IonToggle } from '../ionic/IonToggle';
+import { MarkupText } from './MarkupText';
 import { alertAccent, alertBodyText, scheduleLabel } from './alertRules';
 
 interface Props {
@@ -13,7 +14,7 @@ export function AlertRow({ alert, onEdit, onDelete, onToggle }: Props) {
   const accent = alertAccent(alert);
   const body = alertBodyText(alert);
   return (
-    <article className="app-card" data-testid="alert-row" data-alert-id={alert.id}>
+    <article className="app-card bot-alert" data-testid="alert-row" data-alert-id={alert.id}>
       <div className="bot-alert-head">
         <span className="bot-alert-time" style={{ background: accent }}>
           {alert.time}
@@ -31,7 +32,11 @@ export function AlertRow({ alert, onEdit, onDelete, onToggle }: Props) {
           onIonChange={(e) => onToggle(alert, e.detail.checked)}
         />
       </div>
-      {body !== '' && <p className="bot-alert-text">{body}</p>}
+      {body !== '' && (
+        <p className="bot-alert-text">
+          <MarkupText text={body} />
+        </p>
+      )}
       <div className="bot-alert-actions">
         <button type="button" className="app-button small tinted legible" onClick={() => onEdit(alert)}>
           Edit Waktu/Teks

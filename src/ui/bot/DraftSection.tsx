@@ -1,8 +1,8 @@
 import { checkmarkDoneOutline, logoWhatsapp, shieldCheckmark } from 'ionicons/icons';
-import { Fragment } from 'react';
 import { IonTextarea } from '../ionic/IonTextarea';
 import { BusyButton } from '../kit/BusyButton';
-import { bubbleClock, previewLines, TEMPLATE_KEYS, templateChipLabel } from './draftMarkup';
+import { bubbleClock, TEMPLATE_KEYS, templateChipLabel } from './draftMarkup';
+import { MarkupText } from './MarkupText';
 import type { DraftComposer } from './useDraftComposer';
 import { Icon } from '../ionic/Icon';
 import { IonSpinner } from '../ionic/startElements';
@@ -71,18 +71,7 @@ export function DraftSection({ classCode, pendingQuizCount, composer }: Props) {
           className={`bot-bubble-body${draft === '' ? ' placeholder' : ''}`}
           data-testid="draft-preview-body"
         >
-          {previewLines(previewText).map((runs, lineIndex) => (
-            <Fragment key={lineIndex}>
-              {lineIndex > 0 && '\n'}
-              {runs.map((run, runIndex) =>
-                run.bold ? (
-                  <strong key={runIndex}>{run.text}</strong>
-                ) : (
-                  <span key={runIndex}>{run.text}</span>
-                ),
-              )}
-            </Fragment>
-          ))}
+          <MarkupText text={previewText} />
         </div>
         <div className="bot-bubble-meta">
           <span>{bubbleClock(new Date())}</span>

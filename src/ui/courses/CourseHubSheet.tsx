@@ -67,7 +67,9 @@ function CourseHubContent({
           <IonButtons slot="start">
             <IonButton onClick={sheet.close}>Tutup</IonButton>
           </IonButtons>
-          <IonTitle>{course.name}</IonTitle>
+          <IonTitle>
+            <span className="bar-title-text">{course.name}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Edit Mata Kuliah" onClick={() => onEditCourse(course)}>
               <Icon slot="icon-only" icon={createOutline} />

@@ -27,7 +27,9 @@ export function EditorSheetHeader({ title, sheet, onSave, cancelDanger = false, 
             Batal
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span className="bar-title-text">{title}</span>
+        </IonTitle>
         <IonButtons slot="end">
           <BusyBarButton onPress={onSave} busy={sheet.isBusy} data-testid={saveTestId}>
             Simpan

@@ -23,10 +23,36 @@ interface Props {
 /** Set on a bar title that is too long for the centre band: it then takes the room beside the buttons. */
 const TITLE_BESIDE_CLASS = 'tab-title-beside';
 
+/** Room kept between a centred title and the bar's buttons. */
+const TITLE_MARGIN = 4;
+
+/**
+ * The same room on both sides, so that the title stays centred: as much as the wider button group takes, rather
+ * than Ionic's fixed 90 points, which cuts a title that would fit beside two icons.
+ */
+function centreBand(title: HTMLElement): void {
+  title.style.removeProperty('padding-inline');
+  const box = title.getBoundingClientRect();
+  if (box.width === 0) return;
+  let room = TITLE_MARGIN;
+  for (const group of title.parentElement?.querySelectorAll<HTMLElement>(':scope > ion-buttons') ?? []) {
+    const at = group.getBoundingClientRect();
+    if (at.width === 0) continue;
+    const side =
+      at.left + at.width / 2 < box.left + box.width / 2 ? at.right - box.left : box.right - at.left;
+    room = Math.max(room, side + TITLE_MARGIN);
+  }
+  title.style.paddingInline = `${room}px`;
+}
+
 function fitTitle(title: HTMLElement): void {
   title.classList.remove(TITLE_BESIDE_CLASS);
+  centreBand(title);
   const text = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
-  if (text && text.scrollWidth > text.clientWidth) title.classList.add(TITLE_BESIDE_CLASS);
+  if (text && text.scrollWidth > text.clientWidth) {
+    title.style.removeProperty('padding-inline');
+    title.classList.add(TITLE_BESIDE_CLASS);
+  }
 }
 
 /**

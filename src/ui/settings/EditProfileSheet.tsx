@@ -72,7 +72,9 @@ function EditProfileContent({
               Batal
             </IonButton>
           </IonButtons>
-          <IonTitle>{editProfileTitle(account)}</IonTitle>
+          <IonTitle>
+            <span className="bar-title-text">{editProfileTitle(account)}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>

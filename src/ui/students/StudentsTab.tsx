@@ -1,4 +1,4 @@
-import { cloudUploadOutline, personAdd } from 'ionicons/icons';
+import { cloudUploadOutline, personAddOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ClassMember } from '../../api/records';
 import { lazyComponent, whenIdle } from '../../core/lazyComponent';
@@ -105,7 +105,7 @@ export function StudentsTab() {
             <Icon slot="icon-only" icon={cloudUploadOutline} />
           </IonButton>
           <IonButton onClick={() => openMemberEditor(null)} aria-label="Tambah Mahasiswa">
-            <Icon slot="icon-only" icon={personAdd} />
+            <Icon slot="icon-only" icon={personAddOutline} />
           </IonButton>
         </>
       }

@@ -152,7 +152,9 @@ function GroupReminderContent({ opening, sheet }: ContentProps) {
               Tutup
             </IonButton>
           </IonButtons>
-          <IonTitle className="reminder-title">{REMINDER_TITLE}</IonTitle>
+          <IonTitle className="reminder-title">
+            <span className="bar-title-text">{REMINDER_TITLE}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={() => void copyPreview()} aria-label="Salin teks pengingat">
               <Icon slot="icon-only" icon={copyOutline} />

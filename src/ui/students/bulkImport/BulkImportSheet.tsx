@@ -96,7 +96,9 @@ function BulkImportContent({ rosterSize, sheet, isTabShown, onImported }: Conten
               Tutup
             </IonButton>
           </IonButtons>
-          <IonTitle className="bulk-import-title">{bulkImportTitle(classCode)}</IonTitle>
+          <IonTitle className="bulk-import-title">
+            <span className="bar-title-text">{bulkImportTitle(classCode)}</span>
+          </IonTitle>
           <IonButtons slot="end" className="bulk-import-action">
             <BusyBarButton onPress={runBulkImport} busy={sheet.isBusy}>
               Import
