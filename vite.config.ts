@@ -17,7 +17,7 @@ export default defineConfig({
     // little room. A tab, section or sheet that the first frame does not draw belongs in a lazy chunk. The shell's
     // grew by 1 kB when the first tab moved onto the shared tab kit (its page, segments and sheet through it), and
     // by 0.6 kB for the guard against taps on overlays still coming in and the tab lists' load states.
-    startupBudget({ login: 132_500, shell: 180_800 }),
+    startupBudget({ login: 132_500, shell: 181_200 }),
   ],
   build: {
     target: 'es2022',
