@@ -84,7 +84,12 @@ describe('AppRoot', { timeout: 15_000 }, () => {
     // A tab's screen is built only when it is first selected.
     expect(titles().map((t) => t.text)).not.toContain('Mata Kuliah & Presentasi');
 
-    const botTitle = titles()[0]!.text;
+    // The first tab's page comes with the tab bar, but may be drawn a frame later on a busy machine.
+    const botTitle = await waitFor(() => {
+      const first = titles()[0];
+      expect(first).toBeDefined();
+      return first!.text;
+    });
     act(() => tabButton('matkul').click());
     // The first tab is kept, only hidden.
     await waitFor(() =>
