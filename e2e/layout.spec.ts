@@ -150,8 +150,6 @@ for (const condition of [screenConditions.portrait, screenConditions.landscape])
       await loginScreen.signIn();
       const { width, height } = condition.viewport;
       for (const { name, open } of sheets) {
-        // Its fixed half-screen height leaves a landscape keyboard one field's height: no room to give.
-        if (name === 'password' && condition === screenConditions.landscape) continue;
         const sheet = await open(page);
         await sheet.expectSettled();
         // The window shortened by a keyboard's height, as a WebView resized for it.
