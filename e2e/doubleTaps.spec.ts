@@ -2,7 +2,9 @@ import { expect, test, type BackendControl } from './harness';
 import { Rotation } from './pages/courses/Rotation';
 import { CourseEditorSheet } from './pages/courses/CourseEditorSheet';
 import { CourseHubSheet } from './pages/courses/CourseHubSheet';
+import { memberActions, MemberActionSheet } from './pages/students/MemberActionSheet';
 import { doubleTap } from './support/doubleTap';
+import { recordOpenedLinks } from './support/openedLinks';
 
 const imk = 'Interaksi Manusia dan Komputer';
 
@@ -120,5 +122,32 @@ test.describe('double taps', () => {
     expect(met, 'the second tap found "Kirim Sekarang" on screen').toContain(true);
     expect((await backend.api.outbox()).filter((m) => m.kind === 'presentation_reminder')).toEqual([]);
     await sheet.expectOpen();
+  });
+
+  test("on a roster row they open the member's actions and choose none of them", async ({
+    page,
+    loginScreen,
+    studentsTab,
+    dialogs,
+  }) => {
+    const openedLinks = await recordOpenedLinks(page);
+    await loginScreen.signIn();
+    await studentsTab.open();
+    await studentsTab.expectLoaded();
+    const name = 'Bayu Kurniawan';
+    const actions = new MemberActionSheet(page, name);
+    // The action sheet's code is loaded, as after any earlier row.
+    await (await studentsTab.openMember(name)).choose(memberActions.cancel);
+
+    const met: boolean[] = [];
+    for (const gap of [60, 130, 200]) {
+      const row = (await studentsTab.findRow(name)).root;
+      met.push(await doubleTap(page, row, gap, actions.button(memberActions.chat)));
+      await actions.expectOpen();
+      await dialogs.expectNone();
+      await actions.choose(memberActions.cancel);
+    }
+    expect(met, 'the second tap found "Kirim WhatsApp Langsung" on screen').toContain(true);
+    expect(await openedLinks()).toEqual([]);
   });
 });
