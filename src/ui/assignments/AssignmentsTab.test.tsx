@@ -2,7 +2,7 @@
 import { alertButton, setIonInput, waitForHydration } from '../../test/jsdom';
 import { IonApp } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { builtinAccounts } from '../../api/builtinAccounts';
 import type { AppSession } from '../../core/appSession';
 import { AppSessionProvider } from '../../core/sessionContext';
@@ -59,6 +59,10 @@ let backend: ReturnType<typeof scriptedBackend>;
 let session: AppSession;
 let stored: ReturnType<typeof serverAssignment>[];
 let writes: ReturnType<typeof heldRoute>;
+
+// The first alert of the file loads Ionic's alert code, which a busy machine takes seconds to prepare: load it
+// before the tests, so that their waits measure the tab and not the module loader.
+beforeAll(() => import('../kit/alertOverlay'), 30_000);
 
 beforeEach(() => {
   backend = scriptedBackend();
